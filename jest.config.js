@@ -1,0 +1,32 @@
+const path = require('node:path');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons))',
+];
+
+const cacheDirectory = path.join(__dirname, '.cache', 'jest');
+
+function project(preset, extra = {}) {
+  return {
+    preset,
+    displayName: preset.replace('jest-expo/', ''),
+    transformIgnorePatterns,
+    moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+    setupFiles: ['<rootDir>/test/setup.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.cache/'],
+    cacheDirectory,
+    ...extra,
+  };
+}
+
+module.exports = {
+  projects: [
+    project('jest-expo/ios'),
+    project('jest-expo/android'),
+    // Components are covered on web by the browser tests; here only pure logic runs.
+    project('jest-expo/web', {
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+      testMatch: ['**/?(*.)+(test).ts'],
+    }),
+  ],
+};
