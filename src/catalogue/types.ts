@@ -9,6 +9,20 @@
 /** Logical path of a packaged picture, e.g. "downloaded_assets/file_1609936450123.jpg". */
 export type AssetPath = string;
 
+/**
+ * What a static `require()` of a packaged picture yields: an asset id on iOS and Android, a
+ * resolved source on web. Both are valid image sources as they are.
+ */
+export type PackagedImage =
+  | number
+  | { readonly uri: string; readonly width: number; readonly height: number };
+
+/** A packaged picture and its downsampled copy for grid cells and tiles. */
+export interface PackagedPicture {
+  readonly full: PackagedImage;
+  readonly thumb: PackagedImage;
+}
+
 export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: string;

@@ -1,0 +1,70 @@
+import type { TextStyle } from 'react-native';
+
+import type { FontWeight, TextStyleSpec } from '#/catalogue/types';
+
+import { argbToCss } from './color';
+
+/**
+ * The font faces packaged with the app, by family and weight. Each face is registered with the
+ * font loader under its own name, because native platforms do not synthesise weights of a custom
+ * family: a style picks the face, not a weight.
+ */
+type Face = { readonly normal: string; readonly italic?: string };
+
+const faces: Readonly<Record<string, Partial<Record<FontWeight, Face>>>> = {
+  // Nothing in the app sets Roboto in italics, so its italic faces are not packaged; an italic
+  // request falls back to the upright face.
+  Roboto: {
+    300: { normal: 'Roboto_300Light' },
+    400: { normal: 'Roboto_400Regular' },
+    500: { normal: 'Roboto_500Medium' },
+  },
+  Lato: {
+    700: { normal: 'Lato_700Bold', italic: 'Lato_700Bold_Italic' },
+  },
+};
+
+/** Files of the faces above, for the font loader. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const fontFiles = {
+  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+  Lato_700Bold_Italic: require('@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf'),
+} as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export class FontNotFoundError extends Error {
+  constructor(readonly family: string) {
+    super(`No font family by name '${family}' was found.`);
+    this.name = 'FontNotFoundError';
+  }
+}
+
+/** Name of the packaged face for a family, weight and slant; the nearest packaged weight wins. */
+export function resolveFontFace(family: string, weight: FontWeight, italic: boolean): string {
+  const byWeight = faces[family];
+  if (!byWeight) throw new FontNotFoundError(family);
+  const weights = (Object.keys(byWeight).map(Number) as FontWeight[]).sort(
+    (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,
+  );
+  const face = byWeight[weights[0]!]!;
+  return (italic && face.italic) || face.normal;
+}
+
+const cache = new Map<TextStyleSpec, TextStyle>();
+
+/** React Native style of a catalogue text style; computed once per record. */
+export function textStyleOf(spec: TextStyleSpec): TextStyle {
+  let style = cache.get(spec);
+  if (!style) {
+    style = {
+      fontFamily: resolveFontFace(spec.fontFamily, spec.fontWeight, spec.italic),
+      fontSize: spec.fontSize,
+      color: argbToCss(spec.color),
+    };
+    cache.set(spec, style);
+  }
+  return style;
+}

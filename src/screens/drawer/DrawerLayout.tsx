@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { IS_WEB } from '#/shell/env';
+
+const EDGE_WIDTH = 20;
+const DURATION_MS = 250;
+
+interface DrawerLayoutProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  readonly drawerContent: ReactNode;
+  readonly drawerColor: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal drawer sliding in from the leading edge, opened by its button or by a swipe from the
+ * edge. Built on React Native's own Animated and PanResponder so the dashboard needs no gesture
+ * or animation library.
+ */
+export function DrawerLayout({ open, onOpenChange, drawerContent, drawerColor, children }: DrawerLayoutProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(304, windowWidth - 56);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // The drawer's content is built on first use, not with the screen under it.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: !IS_WEB,
+    }).start();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onOpenChange(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onOpenChange]);
+
+  const responder = useMemo(() => {
+    const settle = (dx: number, vx: number, from: 0 | 1) => {
+      const shown = from + dx / width;
+      const next = vx > 0.3 ? true : vx < -0.3 ? false : shown > 0.5;
+      // Settle where the finger left it, then let `open` drive the animation.
+      Animated.timing(progress, {
+        toValue: next ? 1 : 0,
+        duration: DURATION_MS / 2,
+        useNativeDriver: !IS_WEB,
+      }).start();
+      onOpenChange(next);
+    };
+    const make = (from: 0 | 1) =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setMounted(true),
+        onPanResponderMove: (_e, g) => {
+          progress.setValue(Math.min(1, Math.max(0, from + g.dx / width)));
+        },
+        onPanResponderRelease: (_e, g) => settle(g.dx, g.vx, from),
+        onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx, from),
+      });
+    return { closed: make(0), opened: make(1) };
+  }, [onOpenChange, progress, width]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.root} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} aria-hidden={open}>
+        {children}
+      </View>
+      {!open && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...responder.closed.panHandlers} />}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}
+        {...responder.opened.panHandlers}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close navigation menu"
+          onPress={() => onOpenChange(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal={open}
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'yes' : 'no-hide-descendants'}
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.drawer, { width, backgroundColor: drawerColor, transform: [{ translateX }] }]}
+        {...responder.opened.panHandlers}
+      >
+        {mounted && drawerContent}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  scrim: { backgroundColor: '#000' },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss, isOpaque } from '#/config/color';
+import { appBarLook, type AppTheme } from '#/config/theme';
+
+import { MaterialIcon, type MaterialIconName } from '../icons/Glyph';
+import { layoutActions, type LeadingControl, type ScreenActionSpec } from './actions';
+
+export const TOOLBAR_HEIGHT = 56;
+
+interface AppBarProps {
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly leading: LeadingControl;
+  readonly actions: readonly ScreenActionSpec[];
+  readonly onLeadingPress: () => void;
+  readonly onAction: (action: ScreenActionSpec) => void;
+}
+
+export function AppBar({ title, theme, leading, actions, onLeadingPress, onAction }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  const look = appBarLook(theme);
+  const iconColor = argbToCss(look.iconColor);
+  const { buttons, overflow } = layoutActions(actions);
+  // A see-through bar casts no shadow.
+  const elevation = isOpaque(look.backgroundColor) ? 4 : 0;
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: argbToCss(look.backgroundColor) },
+        elevation > 0 && styles.raised,
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading === 'drawer' && (
+          <BarButton icon="menu" label="Open navigation menu" color={iconColor} size={24} onPress={onLeadingPress} />
+        )}
+        {leading === 'back' && (
+          <BarButton icon="arrowBack" label="Navigate up" color={iconColor} size={24} onPress={onLeadingPress} />
+        )}
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[styles.title, leading === 'none' && styles.titleAlone, look.titleStyle]}
+        >
+          {title}
+        </Text>
+        {buttons.map((action) => (
+          <BarButton
+            key={action.id}
+            icon={action.icon}
+            label={action.label}
+            color={iconColor}
+            size={look.iconSize}
+            onPress={() => onAction(action)}
+          />
+        ))}
+        {overflow.length > 0 && (
+          <OverflowMenu
+            actions={overflow}
+            iconColor={iconColor}
+            iconSize={look.iconSize}
+            menuColor={argbToCss(theme.colorScheme.background)}
+            textColor={argbToCss(theme.colorScheme.onBackground)}
+            onAction={onAction}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function BarButton(props: {
+  icon: MaterialIconName;
+  label: string;
+  color: string;
+  size: number;
+  onPress: () => void;
+}) {
+  const { icon, label, color, size, onPress } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, { minWidth: Math.max(48, size + 16) }, pressed && styles.pressed]}
+    >
+      <MaterialIcon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+function OverflowMenu(props: {
+  actions: readonly ScreenActionSpec[];
+  iconColor: string;
+  iconSize: number;
+  menuColor: string;
+  textColor: string;
+  onAction: (action: ScreenActionSpec) => void;
+}) {
+  const { actions, iconColor, iconSize, menuColor, textColor, onAction } = props;
+  const [visible, setVisible] = useState(false);
+  return (
+    <Menu
+      // Remounting on each opening keeps the menu reopenable on the web.
+      key={visible ? 'open' : 'closed'}
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      anchorPosition="bottom"
+      contentStyle={[styles.menu, { backgroundColor: menuColor }]}
+      anchor={
+        <BarButton icon="moreVert" label="More options" color={iconColor} size={iconSize} onPress={() => setVisible(true)} />
+      }
+    >
+      {actions.map((action) => (
+        <Menu.Item
+          key={action.id}
+          title={action.label}
+          titleStyle={{ color: textColor }}
+          style={styles.menuRow}
+          onPress={() => {
+            setVisible(false);
+            onAction(action);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  raised: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12 },
+  titleAlone: { marginLeft: 16 },
+  button: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+  menu: { paddingVertical: 8, marginTop: 50 - 48 },
+  menuRow: { height: 48 },
+});

@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+
+import type { AppTheme } from '#/config/theme';
+import type { NavigationContext } from '#/shell/controller/types';
+
+export interface Frame {
+  /** The screen's theme: its own, else the app's. */
+  readonly theme: AppTheme;
+  /** What the controller needs to change screens from here. */
+  readonly navigation: NavigationContext;
+}
+
+export const FrameContext = createContext<Frame | null>(null);
+
+export function useFrame(): Frame {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('useFrame must be used inside a screen frame');
+  return frame;
+}

@@ -1,0 +1,79 @@
+import { useFonts } from 'expo-font';
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import type { IconRef } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const iconFontFiles = {
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+} as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type IconFont = keyof typeof iconFontFiles;
+
+/**
+ * Code points of the Material icons the app's own controls use. Icons are drawn straight from
+ * the icon font by code point, so no name-to-glyph table travels with the app.
+ */
+export const materialIcons = {
+  menu: 0xe5d2,
+  arrowBack: 0xe5c4,
+  search: 0xe8b6,
+  infoOutline: 0xe88f,
+  moreVert: 0xe5d4,
+  close: 0xe5cd,
+} as const;
+
+export type MaterialIconName = keyof typeof materialIcons;
+
+interface GlyphProps {
+  readonly font: IconFont;
+  readonly codePoint: number;
+  readonly size: number;
+  readonly color: string;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+function Glyph({ font, codePoint, size, color, style }: GlyphProps) {
+  const [loaded] = useFonts({ [font]: iconFontFiles[font] });
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      selectable={false}
+      style={[styles.glyph, { fontFamily: font, fontSize: size, lineHeight: size, width: size, color }, style]}
+    >
+      {loaded ? String.fromCodePoint(codePoint) : ''}
+    </Text>
+  );
+}
+
+export function MaterialIcon(props: { name: MaterialIconName; size: number; color: string; style?: StyleProp<TextStyle> }) {
+  const { name, ...rest } = props;
+  return <Glyph font="MaterialIcons" codePoint={materialIcons[name]} {...rest} />;
+}
+
+function isIconFont(family: string): family is IconFont {
+  return Object.prototype.hasOwnProperty.call(iconFontFiles, family);
+}
+
+/** A catalogue icon; a family the app does not carry draws nothing. */
+export function CatalogueIcon({ icon, size, color }: { icon: IconRef; size: number; color: number }) {
+  if (!isIconFont(icon.fontFamily)) return null;
+  return (
+    <Glyph
+      font={icon.fontFamily}
+      codePoint={icon.codePoint}
+      size={size}
+      color={argbToCss(color)}
+      style={icon.mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center', includeFontPadding: false, fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

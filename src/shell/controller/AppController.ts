@@ -1,0 +1,77 @@
+import type { ScreenConfig } from '#/catalogue/types';
+import { analytics, type Analytics } from '#/telemetry/analytics';
+
+import { permissionService, type PermissionService } from '../permissions';
+import { reportUncaught } from '../guardedZone/handler';
+import type { NavigationContext, NavigationListener } from './types';
+
+export interface AppControllerDeps {
+  readonly analytics: () => Analytics;
+  readonly permissions: PermissionService;
+  /** Where failed navigations go; `open` does not wait for them. */
+  readonly onError: (error: unknown) => void;
+}
+
+/** Every screen change goes through here, so listeners (the ad managers) can step in first. */
+export class AppController {
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly deps: AppControllerDeps) {}
+
+  async navigate(destination: ScreenConfig, push: () => void): Promise<void> {
+    const requested = await this.ensurePermissions(destination);
+    const go = () => {
+      this.deps.analytics().logEvent('v3-navigation', { to: destination.kind });
+      for (const listener of this.listeners) listener.onNavigated(destination);
+      push();
+    };
+    if (requested) {
+      go();
+      return;
+    }
+    let intercepted = false;
+    // Every listener is asked, even after one has taken the navigation over.
+    for (const listener of this.listeners) {
+      if (listener.interceptNavigation(destination, go)) intercepted = true;
+    }
+    if (!intercepted) go();
+  }
+
+  /** Requests the destination's permissions when one is denied; answers whether it did. */
+  async ensurePermissions(destination: ScreenConfig): Promise<boolean> {
+    const { permissions } = this.deps;
+    let needed = false;
+    for (const permission of destination.requiredPermissions) {
+      if ((await permissions.status(permission)) === 'denied') {
+        needed = true;
+        break;
+      }
+    }
+    if (needed) await permissions.request(destination.requiredPermissions);
+    return needed;
+  }
+
+  open(destination: ScreenConfig, context: NavigationContext): void {
+    this.navigate(destination, () => context.push(destination.route)).catch(this.deps.onError);
+  }
+
+  async openFromDrawer(context: NavigationContext, destination: ScreenConfig): Promise<void> {
+    context.closeDrawer();
+    this.open(destination, context);
+  }
+
+  async openFromTile(context: NavigationContext, destination: ScreenConfig): Promise<void> {
+    this.open(destination, context);
+  }
+}
+
+let instance: AppController | null = null;
+
+export function appController(): AppController {
+  instance ??= new AppController({
+    analytics,
+    permissions: permissionService(),
+    onError: reportUncaught,
+  });
+  return instance;
+}

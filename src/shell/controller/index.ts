@@ -1,0 +1,15 @@
+import { reportUncaught } from '../guardedZone/handler';
+import { preferences } from '../preferences';
+import { AnalyticsSwitchListener } from './AnalyticsSwitchListener';
+
+export { AppController, appController } from './AppController';
+export { ANALYTICS_ENABLED_KEY, AnalyticsSwitchListener } from './AnalyticsSwitchListener';
+export type { NavigationContext, NavigationListener } from './types';
+
+let analyticsSwitch: AnalyticsSwitchListener | null = null;
+
+/** The process-wide analytics-switch listener, created on first access. */
+export function analyticsSwitchListener(): AnalyticsSwitchListener {
+  analyticsSwitch ??= new AnalyticsSwitchListener(preferences(), reportUncaught);
+  return analyticsSwitch;
+}

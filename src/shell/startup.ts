@@ -1,0 +1,130 @@
+import type { Ads } from '#/ads/types';
+import type { AdUnit, AppConfig } from '#/config/types';
+import type { Analytics } from '#/telemetry/analytics/types';
+import type { CreateBuilderServiceClient } from '#/telemetry/builder/types';
+import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
+import type { CrashReporting } from '#/telemetry/crash/types';
+
+import type { AppController } from './controller/AppController';
+import type { NavigationListener } from './controller/types';
+import type { DeviceInfo } from './device';
+import type { PlatformKind } from './env';
+import type { UncaughtErrorHandler } from './guardedZone/handler';
+
+/** Everything start-up touches, so tests can run it with fakes on any platform. */
+export interface StartupDeps {
+  readonly platform: PlatformKind;
+  readonly installGuardedZone: (onError: UncaughtErrorHandler) => void;
+  readonly silenceDebugPrint: () => void;
+  readonly crash: CrashReporting;
+  readonly ads: Ads;
+  readonly createBuilderServiceClient: CreateBuilderServiceClient;
+  readonly deviceInfo: DeviceInfo;
+  readonly controller: AppController;
+  readonly analyticsSwitch: () => NavigationListener;
+  readonly analytics: () => Analytics;
+  readonly mountRoot: (config: AppConfig) => void;
+  readonly log: (line: string) => void;
+  /** Errors of the initialisation, which nobody waits for. */
+  readonly onError: (error: unknown) => void;
+}
+
+/** Android devices below this API level get no ads. */
+const MIN_ADS_API_LEVEL = 20;
+
+/** Runs the app: guarded zone, crash reporting, initialisation, then the UI. */
+export async function startApp(config: AppConfig, deps: StartupDeps): Promise<void> {
+  deps.silenceDebugPrint();
+  deps.installGuardedZone((error, stack) => deps.crash.captureException(error, stack));
+  await deps.crash.start(crashReportOptions(config), () => runApp(config, deps));
+  deps.crash.configureScope((scope) => configureCrashScope(config, scope));
+}
+
+/** Starts the initialisation and returns at once; the UI phase follows when it completes. */
+export function runApp(config: AppConfig, deps: StartupDeps): void {
+  initialise(config, deps).then(() => showUi(config, deps), deps.onError);
+}
+
+export async function initialise(config: AppConfig, deps: StartupDeps): Promise<void> {
+  const { ads } = deps;
+  const interstitialManager = ads.createInterstitialManager();
+  // The builder service is pinged on every platform, before any of the checks below.
+  deps.createBuilderServiceClient({
+    pingPath: '/v3/ping/',
+    eventPath: '/v3/event/',
+    config: config.builderService,
+    interstitialManager,
+  });
+
+  if (deps.platform === 'android') {
+    const apiLevel = await deps.deviceInfo.androidApiLevel();
+    if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return;
+  }
+  if (!ads.supported) return;
+
+  const { otherAdUnits, bannerAdUnits, interstitialAdUnits } = config;
+  if (
+    deps.platform === 'ios' &&
+    (otherAdUnits.length > 0 || interstitialAdUnits.length > 0 || bannerAdUnits.length > 0)
+  ) {
+    await ads.tracking().request();
+  }
+
+  const allUnits: AdUnit[] = [...otherAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
+  if (allUnits.length > 0) {
+    ads.prepare(allUnits[0]!);
+    ads.consent().startFlow().catch(deps.onError);
+  }
+  for (const unit of allUnits) {
+    if (await ads.initialize(unit)) break;
+  }
+
+  if (otherAdUnits.length > 0) {
+    const manager = ads.otherAdManager();
+    for (const unit of otherAdUnits) manager.start(unit);
+  }
+  if (interstitialAdUnits.length > 0) {
+    for (const unit of interstitialAdUnits) interstitialManager.addUnit(unit);
+    deps.controller.listeners.push(interstitialManager);
+    interstitialManager.setMinimumInterval(config.interstitialIntervalMs);
+    for (const unit of interstitialAdUnits) interstitialManager.bindAndLoad(unit);
+  }
+  if (bannerAdUnits.length > 0) {
+    const manager = ads.bannerManager();
+    for (const unit of bannerAdUnits) manager.addUnit(unit);
+    deps.controller.listeners.push(manager);
+    for (const unit of bannerAdUnits) manager.bind(unit);
+  }
+}
+
+export function showUi(config: AppConfig, deps: StartupDeps): void {
+  deps.controller.listeners.push(deps.analyticsSwitch());
+  deps.mountRoot(config);
+  startAnalytics(config, deps);
+}
+
+function startAnalytics(config: AppConfig, deps: StartupDeps): void {
+  if (config.androidAnalyticsKey === '' || config.iosAnalyticsKey === '') return;
+  const key =
+    deps.platform === 'ios'
+      ? config.iosAnalyticsKey
+      : deps.platform === 'android'
+        ? config.androidAnalyticsKey
+        : '';
+  const analytics = deps.analytics();
+  analytics.configure(key);
+  if (deps.platform === 'ios') {
+    deps.log('This method is applied based on the user permissions of the app.');
+  } else {
+    analytics.setReportLocation(false);
+  }
+  analytics.setIncludeBackgroundSessionsInMetrics(false);
+  analytics.setDataSaleOptOut(true);
+  analytics.setUserId(config.projectId);
+  analytics.setVersionName(config.builderVersion);
+  analytics.logEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  });
+}
