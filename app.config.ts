@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BuildConfigError, parseBuildSettings } from './src/config/buildSettings';
+import { loadModuleSync } from '@expo/require-utils';
+
+// The config loader compiles this file but not the TypeScript modules it imports, so the shared
+// validator is loaded through the same loader.
+const { BuildConfigError, parseBuildSettings } = loadModuleSync(
+  path.join(__dirname, 'src', 'config', 'buildSettings.ts'),
+) as typeof import('./src/config/buildSettings');
 
 /**
  * Reads the per-app build configuration: the file named by BUILD_CONFIG, else build-config.json,

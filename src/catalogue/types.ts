@@ -14,8 +14,7 @@ export type AssetPath = string;
  * resolved source on web. Both are valid image sources as they are.
  */
 export type PackagedImage =
-  | number
-  | { readonly uri: string; readonly width: number; readonly height: number };
+  number | { readonly uri: string; readonly width: number; readonly height: number };
 
 /** A packaged picture and its downsampled copy for grid cells and tiles. */
 export interface PackagedPicture {

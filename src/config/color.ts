@@ -11,7 +11,7 @@ export function argbToCss(argb: number): string {
 }
 
 export function isOpaque(argb: number): boolean {
-  return (argb >>> 24) === 0xff;
+  return argb >>> 24 === 0xff;
 }
 
 /** The colour with its alpha replaced by `opacity` (0..1). */

@@ -25,7 +25,6 @@ const faces: Readonly<Record<string, Partial<Record<FontWeight, Face>>>> = {
 };
 
 /** Files of the faces above, for the font loader. */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const fontFiles = {
   Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
   Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
@@ -33,7 +32,6 @@ export const fontFiles = {
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
   Lato_700Bold_Italic: require('@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export class FontNotFoundError extends Error {
   constructor(readonly family: string) {

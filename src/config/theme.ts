@@ -1,11 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type {
-  AppBarThemeSpec,
-  FontWeight,
-  RoundedRectangleBorder,
-  ScreenThemeSpec,
-} from '#/catalogue/types';
+import type { AppBarThemeSpec, FontWeight, RoundedRectangleBorder, ScreenThemeSpec } from '#/catalogue/types';
 
 import { argbToCss, BLACK, WHITE, withOpacity } from './color';
 import { resolveFontFace, textStyleOf } from './fonts';
@@ -127,6 +122,18 @@ export function buildAppTheme(scheme: ColorSchemeSpec): AppTheme {
     primaryForBrightness: dark ? scheme.surface : scheme.primary,
     onPrimaryForBrightness,
   };
+}
+
+const onSurfaceThemes = new WeakMap<AppTheme, TextTheme>();
+
+/** The theme's text styles in the on-surface colour, for text drawn on cards; computed once per theme. */
+export function onSurfaceTextTheme(theme: AppTheme): TextTheme {
+  let text = onSurfaceThemes.get(theme);
+  if (!text) {
+    text = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
+    onSurfaceThemes.set(theme, text);
+  }
+  return text;
 }
 
 const derived = new WeakMap<ScreenThemeSpec, AppTheme>();

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -8,6 +7,7 @@ import type { DrawerConfig, DrawerDivider, DrawerItem, ScreenConfig } from '#/ca
 import { argbToCss, withOpacity } from '#/config/color';
 import { rnTextStyle, type AppTheme } from '#/config/theme';
 
+import { Ripple } from '../controls/Ripple';
 import { CatalogueIcon, MaterialIcon } from '../icons/Glyph';
 
 interface AppDrawerProps {
@@ -27,7 +27,12 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]} testID="app-drawer" role="navigation">
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        <View style={[styles.header, { backgroundColor: argbToCss(colorScheme.primary), paddingTop: 16 + insets.top }]}>
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: argbToCss(colorScheme.primary), paddingTop: 16 + insets.top },
+          ]}
+        >
           {header && (
             <Image
               source={header.full}
@@ -48,21 +53,34 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
         </View>
         {drawer.items.map((item) =>
           item.type === 'DrawerDivider' ? (
-            <Divider key={item.key} divider={item} color={argbToCss(withOpacity(colorScheme.onBackground, 0.24))} />
+            <Divider
+              key={item.key}
+              divider={item}
+              color={argbToCss(withOpacity(colorScheme.onBackground, 0.24))}
+            />
           ) : (
             <ScreenRow key={item.key} item={item} theme={theme} onPress={() => onOpenScreen(item.screen)} />
           ),
         )}
       </ScrollView>
       <View style={[styles.bottomDivider, { backgroundColor: onBackground }]} />
-      <TouchableRipple accessibilityRole="button" onPress={onOpenAbout} style={styles.row}>
+      <Ripple
+        accessibilityLabel="About"
+        onPress={onOpenAbout}
+        style={styles.row}
+        rippleColor="rgba(255, 255, 255, 0.12)"
+      >
         <View style={styles.rowInner}>
           <View style={[styles.leading, { minWidth: iconTheme.size + 5 }]}>
-            <MaterialIcon name="infoOutline" size={iconTheme.size} color={argbToCss(colorScheme.primaryVariant)} />
+            <MaterialIcon
+              name="infoOutline"
+              size={iconTheme.size}
+              color={argbToCss(colorScheme.primaryVariant)}
+            />
           </View>
           <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.rowTitle]}>About</Text>
         </View>
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 }
@@ -70,16 +88,25 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
 function ScreenRow({ item, theme, onPress }: { item: DrawerItem; theme: AppTheme; onPress: () => void }) {
   const { iconTheme } = theme;
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Ripple
+      accessibilityLabel={item.screen.title}
+      onPress={onPress}
+      style={styles.row}
+      rippleColor="rgba(255, 255, 255, 0.12)"
+    >
       <View style={styles.rowInner}>
         <View style={[styles.leading, { minWidth: iconTheme.size + 5 }]}>
-          <CatalogueIcon icon={item.screen.icon} size={iconTheme.size} color={withOpacity(iconTheme.color, iconTheme.opacity)} />
+          <CatalogueIcon
+            icon={item.screen.icon}
+            size={iconTheme.size}
+            color={withOpacity(iconTheme.color, iconTheme.opacity)}
+          />
         </View>
         <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.rowTitle]} numberOfLines={1}>
           {item.screen.title}
         </Text>
       </View>
-    </TouchableRipple>
+    </Ripple>
   );
 }
 
@@ -99,7 +126,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },
-  header: { minHeight: 160, marginBottom: 8, paddingHorizontal: 16, paddingBottom: 8, justifyContent: 'flex-end', overflow: 'hidden' },
+  header: {
+    minHeight: 160,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   headerText: { justifyContent: 'flex-end' },
   row: { minHeight: 48, justifyContent: 'center' },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -27,10 +27,16 @@ interface DrawerLayoutProps {
  * edge. Built on React Native's own Animated and PanResponder so the dashboard needs no gesture
  * or animation library.
  */
-export function DrawerLayout({ open, onOpenChange, drawerContent, drawerColor, children }: DrawerLayoutProps) {
+export function DrawerLayout({
+  open,
+  onOpenChange,
+  drawerContent,
+  drawerColor,
+  children,
+}: DrawerLayoutProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(304, windowWidth - 56);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // The drawer's content is built on first use, not with the screen under it.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
@@ -82,7 +88,11 @@ export function DrawerLayout({ open, onOpenChange, drawerContent, drawerColor, c
 
   return (
     <View style={styles.root}>
-      <View style={styles.root} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} aria-hidden={open}>
+      <View
+        style={styles.root}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={open}
+      >
         {children}
       </View>
       {!open && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...responder.closed.panHandlers} />}

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, isOpaque } from '#/config/color';
@@ -38,10 +37,22 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
     >
       <View style={styles.toolbar}>
         {leading === 'drawer' && (
-          <BarButton icon="menu" label="Open navigation menu" color={iconColor} size={24} onPress={onLeadingPress} />
+          <BarButton
+            icon="menu"
+            label="Open navigation menu"
+            color={iconColor}
+            size={24}
+            onPress={onLeadingPress}
+          />
         )}
         {leading === 'back' && (
-          <BarButton icon="arrowBack" label="Navigate up" color={iconColor} size={24} onPress={onLeadingPress} />
+          <BarButton
+            icon="arrowBack"
+            label="Navigate up"
+            color={iconColor}
+            size={24}
+            onPress={onLeadingPress}
+          />
         )}
         <Text
           role="heading"
@@ -61,21 +72,27 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
           />
         ))}
         {overflow.length > 0 && (
-          <OverflowMenu
-            actions={overflow}
-            iconColor={iconColor}
-            iconSize={look.iconSize}
-            menuColor={argbToCss(theme.colorScheme.background)}
-            textColor={argbToCss(theme.colorScheme.onBackground)}
-            onAction={onAction}
-          />
+          <Suspense fallback={null}>
+            <OverflowMenu
+              theme={theme}
+              actions={overflow}
+              iconColor={iconColor}
+              iconSize={look.iconSize}
+              menuColor={argbToCss(theme.colorScheme.background)}
+              textColor={argbToCss(theme.colorScheme.onBackground)}
+              onAction={onAction}
+            />
+          </Suspense>
         )}
       </View>
     </View>
   );
 }
 
-function BarButton(props: {
+// The overflow menu is needed only by screens with more than 3 actions; it loads on first use.
+const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
+
+export function BarButton(props: {
   icon: MaterialIconName;
   label: string;
   color: string;
@@ -90,48 +107,14 @@ function BarButton(props: {
       aria-label={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, { minWidth: Math.max(48, size + 16) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { minWidth: Math.max(48, size + 16) },
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialIcon name={icon} size={size} color={color} />
     </Pressable>
-  );
-}
-
-function OverflowMenu(props: {
-  actions: readonly ScreenActionSpec[];
-  iconColor: string;
-  iconSize: number;
-  menuColor: string;
-  textColor: string;
-  onAction: (action: ScreenActionSpec) => void;
-}) {
-  const { actions, iconColor, iconSize, menuColor, textColor, onAction } = props;
-  const [visible, setVisible] = useState(false);
-  return (
-    <Menu
-      // Remounting on each opening keeps the menu reopenable on the web.
-      key={visible ? 'open' : 'closed'}
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, { backgroundColor: menuColor }]}
-      anchor={
-        <BarButton icon="moreVert" label="More options" color={iconColor} size={iconSize} onPress={() => setVisible(true)} />
-      }
-    >
-      {actions.map((action) => (
-        <Menu.Item
-          key={action.id}
-          title={action.label}
-          titleStyle={{ color: textColor }}
-          style={styles.menuRow}
-          onPress={() => {
-            setVisible(false);
-            onAction(action);
-          }}
-        />
-      ))}
-    </Menu>
   );
 }
 
@@ -150,6 +133,4 @@ const styles = StyleSheet.create({
   titleAlone: { marginLeft: 16 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
-  menu: { paddingVertical: 8, marginTop: 50 - 48 },
-  menuRow: { height: 48 },
 });

@@ -11,7 +11,15 @@ import { TOOLBAR_HEIGHT } from './AppBar';
  * The white bar that covers the app bar while search mode is on, holding the search field.
  * Queries go to `onQuery`; what is found and shown is up to the search mode's owner.
  */
-export function SearchBar({ theme, onClose, onQuery }: { theme: AppTheme; onClose: () => void; onQuery: (query: string) => void }) {
+export function SearchBar({
+  theme,
+  onClose,
+  onQuery,
+}: {
+  theme: AppTheme;
+  onClose: () => void;
+  onQuery: (query: string) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -21,7 +29,12 @@ export function SearchBar({ theme, onClose, onQuery }: { theme: AppTheme; onClos
       ]}
     >
       <View style={styles.toolbar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          onPress={onClose}
+          style={styles.button}
+        >
           <MaterialIcon name="arrowBack" size={24} color="#000" />
         </Pressable>
         <TextInput

@@ -40,7 +40,11 @@ export function layoutActions(actions: readonly ScreenActionSpec[]): ActionLayou
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
 /** The app bar's leading control for a screen's navigation kind. */
-export function leadingControl(navigationKind: string, hasDrawer: boolean, canGoBack: boolean): LeadingControl {
+export function leadingControl(
+  navigationKind: string,
+  hasDrawer: boolean,
+  canGoBack: boolean,
+): LeadingControl {
   if (navigationKind === 'none') return 'none';
   if (hasDrawer) return 'drawer';
   return canGoBack ? 'back' : 'none';

@@ -4,12 +4,10 @@ import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'r
 import type { IconRef } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const iconFontFiles = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type IconFont = keyof typeof iconFontFiles;
 
@@ -43,14 +41,23 @@ function Glyph({ font, codePoint, size, color, style }: GlyphProps) {
       accessible={false}
       importantForAccessibility="no"
       selectable={false}
-      style={[styles.glyph, { fontFamily: font, fontSize: size, lineHeight: size, width: size, color }, style]}
+      style={[
+        styles.glyph,
+        { fontFamily: font, fontSize: size, lineHeight: size, width: size, color },
+        style,
+      ]}
     >
       {loaded ? String.fromCodePoint(codePoint) : ''}
     </Text>
   );
 }
 
-export function MaterialIcon(props: { name: MaterialIconName; size: number; color: string; style?: StyleProp<TextStyle> }) {
+export function MaterialIcon(props: {
+  name: MaterialIconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}) {
   const { name, ...rest } = props;
   return <Glyph font="MaterialIcons" codePoint={materialIcons[name]} {...rest} />;
 }

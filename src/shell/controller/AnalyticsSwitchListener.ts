@@ -12,12 +12,9 @@ export class AnalyticsSwitchListener implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(preferences: Preferences, onError: (error: unknown) => void) {
-    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then(
-      (stored) => {
-        this.enabled = stored ?? true;
-      },
-      onError,
-    );
+    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((stored) => {
+      this.enabled = stored ?? true;
+    }, onError);
   }
 
   interceptNavigation(): boolean {

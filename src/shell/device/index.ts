@@ -1,9 +1,8 @@
 import * as Device from 'expo-device';
 
-export interface DeviceInfo {
-  /** The Android system API level; null elsewhere or when unknown. */
-  androidApiLevel(): Promise<number | null>;
-}
+import type { DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
 
 export const expoDeviceInfo: DeviceInfo = {
   androidApiLevel: async () => Device.platformApiLevel,

@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+
+import { loadAppConfig } from '#/config';
+import { mountRoot, RootHost } from '#/shell/root';
+import { startApp } from '#/shell/startup';
+import { defaultStartupDeps } from '#/shell/startupDeps';
+
+registerRootComponent(RootHost);
+
+void startApp(loadAppConfig(), defaultStartupDeps(mountRoot));

@@ -1,0 +1,8 @@
+import type { AboutScreenConfig } from '#/catalogue/types';
+
+import { ScreenFrame } from '../frame/ScreenFrame';
+
+/** The About screen: the screen frame with its back control; its content is not built yet. */
+export function AboutPage({ screen }: { screen: AboutScreenConfig }) {
+  return <ScreenFrame screen={screen}>{null}</ScreenFrame>;
+}

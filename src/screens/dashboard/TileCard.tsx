@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { chromeAssets } from '#/catalogue/generated/assets';
+import type { Tile } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
+import { textStyleOf } from '#/config/fonts';
+import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
+
+import { Ripple } from '../controls/Ripple';
+
+interface TileCardProps {
+  readonly tile: Tile;
+  readonly theme: AppTheme;
+  readonly onPress: (tile: Tile) => void;
+}
+
+/**
+ * A dashboard tile: its picture covering a rounded card, the title at the bottom over a
+ * transparent caption box. The picture is the downsampled copy; a tile never needs more.
+ */
+export const TileCard = memo(function TileCard({ tile, theme, onPress }: TileCardProps) {
+  const picture = chromeAssets[tile.image];
+  const titleStyle = tile.firstTextStyle
+    ? textStyleOf(tile.firstTextStyle)
+    : rnTextStyle(onSurfaceTextTheme(theme).headline6);
+  const descriptionStyle = tile.secondTextStyle
+    ? textStyleOf(tile.secondTextStyle)
+    : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
+  const { padding, shape } = tile;
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: padding.left,
+          marginTop: padding.top,
+          marginRight: padding.right,
+          marginBottom: padding.bottom,
+          backgroundColor: argbToCss(tile.backgroundColor),
+          borderRadius: shape.radius,
+          borderWidth: shape.borderWidth,
+          borderColor: argbToCss(shape.borderColor),
+        },
+      ]}
+    >
+      {/* A missing picture leaves the card's colour showing; nothing else changes. */}
+      {picture && (
+        <Image
+          source={picture.thumb}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={tile.title}
+          recyclingKey={tile.key}
+        />
+      )}
+      <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>
+        <View style={[styles.caption, { backgroundColor: argbToCss(tile.overlayColor) }]}>
+          <Text style={titleStyle}>{tile.title}</Text>
+          <Text style={[descriptionStyle, styles.description]}>{''}</Text>
+        </View>
+      </Ripple>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  ink: { flex: 1, justifyContent: 'flex-end' },
+  caption: {
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    justifyContent: 'flex-start',
+  },
+  description: { marginTop: 2.5 },
+});

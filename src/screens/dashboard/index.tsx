@@ -1,0 +1,135 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
+import { useAppConfig } from '#/config/context';
+import { screenTheme } from '#/config/theme';
+import { appController } from '#/shell/controller';
+import { IS_WEB } from '#/shell/env';
+
+import { DashboardFrame } from '../frame/ScreenFrame';
+import { useFrame } from '../frame/FrameContext';
+import { scrollOffsets } from '../scrollOffsets';
+import { ListGroupHeaderView } from './ListGroupHeaderView';
+import { TileCard } from './TileCard';
+import { dashboardCells, GRID_COLUMNS, type GridCell } from './tileGrid';
+
+const SCROLL_KEY = 'dashboard';
+
+/** The screen the app opens on: the app bar, then the grid of tiles, scrolling together. */
+export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
+  return (
+    <DashboardFrame
+      screen={screen}
+      renderBody={(appBar) => (
+        <DashboardScroll>
+          {appBar}
+          <TileGrid screen={screen} />
+        </DashboardScroll>
+      )}
+    />
+  );
+}
+
+/** A scroll view that keeps its offset across navigation and remounts. */
+function DashboardScroll({ children }: { children: React.ReactNode }) {
+  const ref = useRef<ScrollView>(null);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffsets.set(SCROLL_KEY, event.nativeEvent.contentOffset.y);
+  }, []);
+
+  // A screen hidden under another may lose its offset (the browser resets hidden boxes), so the
+  // kept offset is put back whenever the dashboard comes back into view.
+  useFocusEffect(
+    useCallback(() => {
+      const y = scrollOffsets.get(SCROLL_KEY) ?? 0;
+      if (y > 0) ref.current?.scrollTo({ y, animated: false });
+    }, []),
+  );
+
+  return (
+    <ScrollView
+      ref={ref}
+      testID="dashboard-scroll"
+      style={styles.scroll}
+      contentOffset={{ x: 0, y: scrollOffsets.get(SCROLL_KEY) ?? 0 }}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      bounces
+      alwaysBounceVertical
+      decelerationRate="normal"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
+  const config = useAppConfig();
+  const { navigation } = useFrame();
+  const theme = screenTheme(config.theme, screen.theme);
+  const cells = dashboardCells(config.screens, screen);
+
+  const onTilePress = useCallback(
+    (tile: Tile) => {
+      switch (tile.type) {
+        case 'GalleryTile':
+          void appController().openFromTile(navigation, tile.gallery);
+          break;
+        case 'LinkCardTile':
+          // Outside links are not opened from the dashboard yet.
+          break;
+      }
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (!IS_WEB || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+    // Marks the first paint of the tiles for the start-up benchmark.
+    requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
+  }, []);
+
+  return (
+    <View testID="dashboard-grid" style={styles.grid}>
+      {cells.map((cell) => (
+        <View key={cell.item.key} testID="dashboard-cell" style={cellStyle(cell)}>
+          {cell.item.type === 'ListGroupHeader' ? (
+            <ListGroupHeaderView header={cell.item} />
+          ) : (
+            <TileCard tile={cell.item} theme={theme} onPress={onTilePress} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const cellStyles = new WeakMap<GridCell, object>();
+
+/** Width from the span; height from the cell count, a cell being as high as a column is wide. */
+function cellStyle(cell: GridCell): object {
+  let style = cellStyles.get(cell);
+  if (!style) {
+    style = {
+      width: `${(cell.span / GRID_COLUMNS) * 100}%`,
+      ...(cell.heightCells !== null && cell.heightCells > 0
+        ? { aspectRatio: cell.span / cell.heightCells }
+        : null),
+    };
+    cellStyles.set(cell, style);
+  }
+  return style;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,5 @@
+declare module 'react-native-paper/lib/module/components/Portal/PortalHost' {
+  import PortalHost from 'react-native-paper/lib/typescript/components/Portal/PortalHost';
+
+  export default PortalHost;
+}

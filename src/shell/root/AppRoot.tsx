@@ -1,0 +1,121 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routeTable } from '#/catalogue/lookup';
+import { argbToCss, withOpacity } from '#/config/color';
+import { AppConfigProvider } from '#/config/context';
+import { fontFiles } from '#/config/fonts';
+import type { AppConfig } from '#/config/types';
+import { PortalHost } from '#/screens/paper/PortalHost';
+import { crashReporting } from '#/telemetry/crash';
+
+import { IS_WEB } from '../env';
+import { currentRoute } from './currentRoute';
+import { linkingFor } from './linking';
+import { createRouteTracker } from './navigationObserver';
+import { routeComponent } from './RouteScreen';
+
+/** The app's locale: texts, dates and numbers are English (US). */
+export const APP_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator();
+
+/** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const routes = useMemo(() => [...routeTable(config.screens)], [config.screens]);
+  const linking = useMemo(
+    () =>
+      linkingFor(
+        routes.map(([route]) => route),
+        config.initialRoute,
+        [Linking.createURL('/')],
+      ),
+    [routes, config.initialRoute],
+  );
+  const screens = useMemo(
+    () => routes.map(([route, entry]) => ({ route, component: routeComponent(entry) })),
+    [routes],
+  );
+  const navigationTheme = useMemo(() => navigationThemeOf(config), [config]);
+  const onStateChange = useMemo(
+    () =>
+      createRouteTracker(
+        (route) => currentRoute.set(route),
+        () => crashReporting().navigationObserver,
+      ),
+    [],
+  );
+  const background = argbToCss(config.theme.scaffoldBackgroundColor);
+
+  // Text is drawn only in the packaged faces; a face that fails to load falls back to the system's.
+  if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: background }]} />;
+
+  return (
+    <AppConfigProvider config={config}>
+      <SafeAreaProvider style={{ backgroundColor: background }}>
+        <PortalHost>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{
+              formatter: (options) =>
+                options?.title ? `${options.title} · ${config.appName}` : config.appName,
+            }}
+            onReady={() => {
+              if (IS_WEB) document.documentElement.lang = APP_LOCALE;
+            }}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+              {screens.map(({ route, component }) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={component}
+                  options={{ title: titleOf(config, route) }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PortalHost>
+      </SafeAreaProvider>
+    </AppConfigProvider>
+  );
+}
+
+function titleOf(config: AppConfig, route: string): string {
+  return config.screens.find((entry) => entry.screen.route === route)?.screen.title ?? config.appName;
+}
+
+/** The navigator's colours, from the app's colour scheme. */
+function navigationThemeOf(config: AppConfig): NavigationTheme {
+  const scheme = config.theme.colorScheme;
+  return {
+    ...(scheme.brightness === 'dark' ? DarkTheme : DefaultTheme),
+    dark: scheme.brightness === 'dark',
+    colors: {
+      ...(scheme.brightness === 'dark' ? DarkTheme : DefaultTheme).colors,
+      primary: argbToCss(scheme.primary),
+      background: argbToCss(scheme.background),
+      card: argbToCss(scheme.surface),
+      text: argbToCss(scheme.onBackground),
+      border: argbToCss(withOpacity(scheme.onBackground, 0.12)),
+      notification: argbToCss(scheme.error),
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { entryToShow } from '#/catalogue/lookup';
+import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
+import { useAppConfig } from '#/config/context';
+import { DashboardPage } from '#/screens/dashboard';
+
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+// Galleries and About are loaded when first opened; the dashboard is what start-up must show.
+const GalleryPage = lazy(() => import('#/screens/gallery').then((m) => ({ default: m.GalleryPage })));
+const AboutPage = lazy(() => import('#/screens/about').then((m) => ({ default: m.AboutPage })));
+
+function Page({ screen }: { screen: ScreenConfig }) {
+  switch (screen.kind) {
+    case 'DashboardScreenConfig':
+      return <DashboardPage screen={screen} />;
+    case 'GalleryScreenConfig':
+      return <GalleryPage screen={screen} />;
+    case 'AboutScreenConfig':
+      return <AboutPage screen={screen} />;
+  }
+}
+
+/**
+ * The route builder of a catalogue entry: shows the page of the first entry with the entry's
+ * route, inside an error boundary of its own.
+ */
+export function routeComponent(entry: ScreenEntry): ComponentType {
+  return function RouteScreen() {
+    const config = useAppConfig();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const shown = entryToShow(config.screens, entry);
+    const canGoBack = navigation.canGoBack();
+    const leave = useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset({ index: 0, routes: [{ name: config.initialRoute }] });
+    }, [navigation, config.initialRoute]);
+    return (
+      <ScreenErrorBoundary onLeave={leave} leaveLabel={canGoBack ? 'Go back' : 'Go to the start screen'}>
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Page screen={shown.screen} />
+        </Suspense>
+      </ScreenErrorBoundary>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { ads } from '#/ads';
+import type { AppConfig } from '#/config/types';
+import { analytics } from '#/telemetry/analytics';
+import { builderServiceFactory } from '#/telemetry/builder';
+import { crashReporting } from '#/telemetry/crash';
+
+import { analyticsSwitchListener, appController } from './controller';
+import { deviceInfo } from './device';
+import { PLATFORM } from './env';
+import { installGuardedZone, reportUncaught } from './guardedZone';
+import type { StartupDeps } from './startup';
+
+/** Debug lines of the app and its libraries go to console.debug; they are silenced after start. */
+function silenceDebugPrint(): void {
+  console.debug = () => undefined;
+}
+
+/** The real collaborators of start-up. */
+export function defaultStartupDeps(mountRoot: (config: AppConfig) => void): StartupDeps {
+  return {
+    platform: PLATFORM,
+    installGuardedZone,
+    silenceDebugPrint,
+    crash: crashReporting(),
+    ads: ads(),
+    createBuilderServiceClient: builderServiceFactory(),
+    deviceInfo: deviceInfo(),
+    controller: appController(),
+    analyticsSwitch: analyticsSwitchListener,
+    analytics,
+    mountRoot,
+    // Explicit console lines are part of the app's output and are kept.
+    log: (line) => console.log(line),
+    onError: reportUncaught,
+  };
+}
