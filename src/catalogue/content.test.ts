@@ -66,7 +66,13 @@ describe('generated catalogue', () => {
     '%s (%s) holds pictures %i down to %i',
     (_title, _route, from, to, index) => {
       const numbers = descending(from, to);
-      expect(galleries[index]!.images.items.map(({ title, description, fileName }) => ({ title, description, fileName }))).toEqual(
+      expect(
+        galleries[index]!.images.items.map(({ title, description, fileName }) => ({
+          title,
+          description,
+          fileName,
+        })),
+      ).toEqual(
         numbers.map((n) => ({ title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` })),
       );
     },
@@ -94,7 +100,11 @@ describe('generated catalogue', () => {
   });
 
   it.each(galleries.map((g) => [g.title, g] as const))('%s keywords follow its pictures in order', (_, g) => {
-    expect(g.searchKeywords).toEqual(['photo', 'gallery', ...g.images.items.flatMap((i) => [i.title, i.title])]);
+    expect(g.searchKeywords).toEqual([
+      'photo',
+      'gallery',
+      ...g.images.items.flatMap((i) => [i.title, i.title]),
+    ]);
   });
 
   it('gives the dashboard and About no search keywords', () => {
@@ -165,14 +175,18 @@ describe('generated catalogue', () => {
     expect(galleries.map((g) => [g.navigationKind, g.showBanner, g.interstitialKinds])).toEqual(
       galleries.map(() => ['backButton', true, ['adMobInterstitial']]),
     );
-    expect([dashboard.navigationKind, dashboard.appBarActions, dashboard.columns]).toEqual(['drawer', ['search'], 2]);
-    expect([about.navigationKind, about.showBanner, about.bannerKinds, about.interstitialKinds, about.theme]).toEqual([
-      'null',
-      false,
-      [],
-      [],
-      null,
+    expect([dashboard.navigationKind, dashboard.appBarActions, dashboard.columns]).toEqual([
+      'drawer',
+      ['search'],
+      2,
     ]);
+    expect([
+      about.navigationKind,
+      about.showBanner,
+      about.bannerKinds,
+      about.interstitialKinds,
+      about.theme,
+    ]).toEqual(['null', false, [], [], null]);
     expect(screens.every((s) => s.requiredPermissions.length === 0)).toBe(true);
   });
 

@@ -25,7 +25,10 @@ describe('resolveTile', () => {
   });
 
   it('finds the list group header in the dashboard entry', () => {
-    const tile = resolveTile(screens, { route: DASHBOARD_ROUTE, key: 'titlelistgroup_1609938851_f79f6e14e4' });
+    const tile = resolveTile(screens, {
+      route: DASHBOARD_ROUTE,
+      key: 'titlelistgroup_1609938851_f79f6e14e4',
+    });
     expect(tile).toMatchObject({ type: 'ListGroupHeader', title: 'List Group' });
   });
 
@@ -61,7 +64,9 @@ describe('resolveTile', () => {
   it('looks the key up in the first entry with the route', () => {
     const dashboardEntry = findScreenEntry(screens, DASHBOARD_ROUTE)!;
     const shadowed = [impostor(dashboardEntry), ...screens];
-    expect(resolveTile(shadowed, { route: DASHBOARD_ROUTE, key: 'linkcard_1609938878_97ccb3afbe' })).toBeUndefined();
+    expect(
+      resolveTile(shadowed, { route: DASHBOARD_ROUTE, key: 'linkcard_1609938878_97ccb3afbe' }),
+    ).toBeUndefined();
   });
 });
 

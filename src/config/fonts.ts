@@ -42,7 +42,8 @@ export class FontNotFoundError extends Error {
 
 /** Name of the packaged face for a family, weight and slant; the nearest packaged weight wins. */
 export function resolveFontFace(family: string, weight: FontWeight, italic: boolean): string {
-  const byWeight = faces[family];
+  // Own keys only: a name such as "toString" must not find Object.prototype's members.
+  const byWeight = Object.prototype.hasOwnProperty.call(faces, family) ? faces[family] : undefined;
   if (!byWeight) throw new FontNotFoundError(family);
   const weights = (Object.keys(byWeight).map(Number) as FontWeight[]).sort(
     (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,

@@ -116,7 +116,7 @@ export function buildAppTheme(scheme: ColorSchemeSpec): AppTheme {
     accentTextTheme: recolorTextTheme(base, scheme.onSecondary),
     iconTheme: { ...icon, color: scheme.onBackground },
     primaryIconTheme: { ...icon, color: onPrimaryForBrightness },
-    cardShape: { radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    cardShape: { radius: 4, borderWidth: 1, borderColor: 0xff15473a },
     appBar: null,
     scaffoldBackgroundColor: scheme.background,
     primaryForBrightness: dark ? scheme.surface : scheme.primary,
@@ -136,15 +136,21 @@ export function onSurfaceTextTheme(theme: AppTheme): TextTheme {
   return text;
 }
 
-const derived = new WeakMap<ScreenThemeSpec, AppTheme>();
+// Keyed by app theme, then screen spec: the same spec on top of another app theme is another theme.
+const derived = new WeakMap<AppTheme, WeakMap<ScreenThemeSpec, AppTheme>>();
 
 /** A catalogue screen's theme: the app theme with the screen's own settings on top. */
 export function screenTheme(app: AppTheme, spec: ScreenThemeSpec | null): AppTheme {
   if (!spec) return app;
-  let theme = derived.get(spec);
+  let bySpec = derived.get(app);
+  if (!bySpec) {
+    bySpec = new WeakMap();
+    derived.set(app, bySpec);
+  }
+  let theme = bySpec.get(spec);
   if (!theme) {
     theme = { ...app, appBar: spec.appBar ?? app.appBar, cardShape: spec.cardShape ?? app.cardShape };
-    derived.set(spec, theme);
+    bySpec.set(spec, theme);
   }
   return theme;
 }
