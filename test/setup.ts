@@ -9,3 +9,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// No app manifest under Jest, so the scheme-based address cannot be built.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `photoinstructions://${path.replace(/^\//, '')}`,
+}));

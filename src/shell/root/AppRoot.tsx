@@ -2,6 +2,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -48,6 +49,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
     [routes],
   );
   const navigationTheme = useMemo(() => navigationThemeOf(config), [config]);
+  const navigationRef = useNavigationContainerRef();
   const onStateChange = useMemo(
     () =>
       createRouteTracker(
@@ -72,8 +74,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
               formatter: (options) =>
                 options?.title ? `${options.title} · ${config.appName}` : config.appName,
             }}
+            ref={navigationRef}
             onReady={() => {
               if (IS_WEB) document.documentElement.lang = APP_LOCALE;
+              onStateChange(navigationRef.getRootState());
             }}
             onStateChange={onStateChange}
           >

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { createCatalogue } from '#/catalogue/generated/content';
+import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
+import { parseBuildSettings } from '#/config/buildSettings';
+import { appController } from '#/shell/controller';
+import type { NavigationListener } from '#/shell/controller/types';
+import { setUncaughtErrorHandler } from '#/shell/guardedZone/handler';
+import type { ScreenEntry } from '#/catalogue/types';
+
+import sample from '../../../build-config.sample.json';
+import { AppRoot } from './AppRoot';
+import { currentRoute } from './currentRoute';
+
+const settings = parseBuildSettings(sample);
+const config = createAppConfig(settings, createCatalogue(catalogueSettingsOf(settings)), 'android');
+
+async function renderApp() {
+  render(<AppRoot config={config} />);
+  await screen.findByRole('button', { name: 'Gallery 1' });
+}
+
+// The system back button: handlers are asked newest first until one takes the press, as on Android.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backHandlers.push(handler);
+  return {
+    remove: () => {
+      backHandlers.splice(backHandlers.indexOf(handler), 1);
+    },
+  };
+});
+const pressBack = () =>
+  act(() => {
+    [...backHandlers].reverse().some((handler) => handler());
+  });
+
+afterEach(() => {
+  appController().listeners.length = 0;
+});
+
+describe('the app root', () => {
+  it('opens on the dashboard with its tiles, Search and About', async () => {
+    await renderApp();
+    const tiles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(tiles).toEqual([
+      'Open navigation menu',
+      'Search',
+      'About',
+      ...Array.from({ length: 10 }, (_, i) => `Gallery ${i + 1}`),
+      'Link Card',
+    ]);
+    expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
+  });
+
+  it('opens a gallery from its tile through the controller, after a listener lets it go', async () => {
+    await renderApp();
+    let proceed: (() => void) | null = null;
+    const interceptor: NavigationListener = {
+      interceptNavigation: (_destination, go) => {
+        proceed = go;
+        return true;
+      },
+      onNavigated: jest.fn(),
+    };
+    appController().listeners.push(interceptor);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Gallery 3', { exact: true })).toBeTruthy();
+    expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
+
+    await act(async () => proceed!());
+    expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
+    expect(currentRoute.value).toBe('/photogallery_1618749698_cc765e88ca');
+    expect(interceptor.onNavigated).toHaveBeenCalledWith(expect.objectContaining({ title: 'Gallery 3' }));
+  });
+
+  it('opens a gallery from the drawer', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const row = await screen.findByRole('button', { name: 'Gallery 10', hidden: true });
+    fireEvent.press(row);
+    expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
+    expect(currentRoute.value).toBe('/photogallery_1618749852_174db300ae');
+  });
+
+  it('leaves search mode on back and stays on the screen; back then leaves the screen', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
+    expect(currentRoute.value).toBe('/about');
+    // About shows no About action of its own.
+    expect(screen.queryAllByRole('button', { name: 'About' })).toHaveLength(0);
+    pressBack();
+    await screen.findByRole('button', { name: 'Search' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByRole('button', { name: 'Close search' })).toBeTruthy();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
+    expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
+  });
+
+  it('replaces a screen that fails to draw with a notice and reports the error', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler(async (error) => {
+      reported.push(error);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A tile whose title asks for a font the app does not carry.
+    const dashboardRoute = config.initialRoute;
+    const screens = config.screens.map((entry, index): ScreenEntry => {
+      // A fresh dashboard record: tiles are resolved once per record and kept.
+      if (entry.screen.kind === 'DashboardScreenConfig') return { ...entry, screen: { ...entry.screen } };
+      const tile = entry.tiles[dashboardRoute];
+      if (index !== 0 || !tile || tile.type !== 'GalleryTile') return entry;
+      const firstTextStyle = { ...tile.firstTextStyle!, fontFamily: 'Comic' };
+      return { ...entry, tiles: { [dashboardRoute]: { ...tile, firstTextStyle } } };
+    });
+
+    render(<AppRoot config={{ ...config, screens }} />);
+
+    expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to the start screen' })).toBeTruthy();
+    expect(reported).toEqual([
+      expect.objectContaining({ message: "No font family by name 'Comic' was found." }),
+    ]);
+  });
+});
