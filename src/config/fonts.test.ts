@@ -45,7 +45,7 @@ describe('resolveFontFace', () => {
 });
 
 describe('textStyleOf', () => {
-  const spec: TextStyleSpec = {
+  const latoItalic: TextStyleSpec = {
     fontFamily: 'Lato',
     color: 0xfaf4eeee,
     fontSize: 20,
@@ -55,7 +55,7 @@ describe('textStyleOf', () => {
   };
 
   it('turns a catalogue style into a React Native style', () => {
-    expect(textStyleOf(spec)).toEqual({
+    expect(textStyleOf(latoItalic)).toEqual({
       fontFamily: 'Lato_700Bold_Italic',
       fontSize: 20,
       color: 'rgba(244, 238, 238, 0.98)',
@@ -63,7 +63,7 @@ describe('textStyleOf', () => {
   });
 
   it('fails for a style in an unknown family', () => {
-    expect(() => textStyleOf({ ...spec, fontFamily: 'Comic' })).toThrow(
+    expect(() => textStyleOf({ ...latoItalic, fontFamily: 'Comic' })).toThrow(
       "No font family by name 'Comic' was found.",
     );
   });

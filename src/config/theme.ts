@@ -116,7 +116,7 @@ export function buildAppTheme(scheme: ColorSchemeSpec): AppTheme {
     accentTextTheme: recolorTextTheme(base, scheme.onSecondary),
     iconTheme: { ...icon, color: scheme.onBackground },
     primaryIconTheme: { ...icon, color: onPrimaryForBrightness },
-    cardShape: { radius: 4, borderWidth: 1, borderColor: 0xff15473a },
+    cardShape: { radius: 5, borderWidth: 1, borderColor: 0xff15473a },
     appBar: null,
     scaffoldBackgroundColor: scheme.background,
     primaryForBrightness: dark ? scheme.surface : scheme.primary,

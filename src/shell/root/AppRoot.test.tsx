@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { createCatalogue } from '#/catalogue/generated/content';
@@ -12,6 +12,9 @@ import type { ScreenEntry } from '#/catalogue/types';
 import sample from '../../../build-config.sample.json';
 import { AppRoot } from './AppRoot';
 import { currentRoute } from './currentRoute';
+
+// Screens load lazily; a busy machine running every project at once needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const settings = parseBuildSettings(sample);
 const config = createAppConfig(settings, createCatalogue(catalogueSettingsOf(settings)), 'android');

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routeTable } from '#/catalogue/lookup';
 import { argbToCss, withOpacity } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
-import { fontFiles } from '#/config/fonts';
+import { laterFontFiles, startupFontFiles } from '#/config/fonts';
 import type { AppConfig } from '#/config/types';
 import { PortalHost } from '#/screens/paper/PortalHost';
 import { crashReporting } from '#/telemetry/crash';
@@ -33,7 +33,8 @@ const Stack = createNativeStackNavigator();
 
 /** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
 export function AppRoot({ config }: { config: AppConfig }) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(startupFontFiles);
+  useFonts(laterFontFiles);
   const routes = useMemo(() => [...routeTable(config.screens)], [config.screens]);
   const linking = useMemo(
     () =>

@@ -1,0 +1,302 @@
+/**
+ * Working fakes of the app's ports. Each one writes what it was asked into a shared `Journal`, so a
+ * test can read the order in which start-up or a navigation touched the outside world.
+ */
+import sample from '../build-config.sample.json';
+import type {
+  Ads,
+  BannerAdManager,
+  ConsentManager,
+  InterstitialAdManager,
+  OtherAdManager,
+  TrackingAuthorization,
+} from '#/ads/types';
+import type { ScreenConfig } from '#/catalogue/types';
+import { createCatalogue } from '#/catalogue/generated/content';
+import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
+import { parseBuildSettings } from '#/config/buildSettings';
+import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
+import type { NavigationContext, NavigationListener } from '#/shell/controller/types';
+import type { PermissionService, PermissionStatus } from '#/shell/permissions';
+import type { Preferences } from '#/shell/preferences';
+import type { Analytics, EventParams } from '#/telemetry/analytics/types';
+import type { CrashReporting, CrashScope } from '#/telemetry/crash/types';
+
+/** Lines of what the fakes were asked, in order. */
+export class Journal {
+  readonly lines: string[] = [];
+
+  write(line: string): void {
+    this.lines.push(line);
+  }
+
+  /** Lines that start with `prefix`, e.g. all analytics calls. */
+  only(prefix: string): string[] {
+    return this.lines.filter((line) => line.startsWith(prefix));
+  }
+}
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise chain run to its end (a macrotask comes after all microtasks). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Configuration
+
+/** The sample build's configuration record; `overrides` replace top-level fields. */
+export function sampleAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
+  const settings = parseBuildSettings(JSON.parse(JSON.stringify(sample)));
+  const config = createAppConfig(settings, createCatalogue(catalogueSettingsOf(settings)), 'android');
+  return { ...config, ...overrides };
+}
+
+export function screenOf<K extends ScreenConfig['kind']>(
+  config: AppConfig,
+  kind: K,
+): Extract<ScreenConfig, { kind: K }> {
+  const entry = config.screens.find((e) => e.screen.kind === kind);
+  if (!entry) throw new Error(`no ${kind} in the catalogue`);
+  return entry.screen as Extract<ScreenConfig, { kind: K }>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ads
+
+/** Names ad units in journal lines: "interstitial:<id>", "banner:<id>", "other:<n>". */
+export function unitName(unit: AdUnit): string {
+  if ('isLoaded' in unit) return `interstitial:${(unit as InterstitialAdUnit).adUnitId}`;
+  if ('adUnitId' in unit) return `banner:${(unit as BannerAdUnit).adUnitId}`;
+  return `other:${(unit as { name?: string }).name ?? '?'}`;
+}
+
+export interface FakeAdsOptions {
+  readonly supported?: boolean;
+  /** Answers of `initialize`, one per call; true once they run out. */
+  readonly initializeAnswers?: readonly boolean[];
+  /** A deferred answer is left pending until the test settles it; an Error rejects the call. */
+  readonly tracking?: Deferred<string> | Error;
+  readonly consent?: Deferred<void> | Error;
+}
+
+function answer<T>(setting: Deferred<T> | Error | undefined, otherwise: T): Promise<T> {
+  if (setting instanceof Error) return Promise.reject(setting);
+  return setting?.promise ?? Promise.resolve(otherwise);
+}
+
+export class FakeAds implements Ads {
+  readonly supported: boolean;
+  readonly interstitial: InterstitialAdManager;
+  readonly banner: BannerAdManager;
+  private readonly other: OtherAdManager;
+  private readonly answers: boolean[];
+  private readonly trackingAnswer: Deferred<string> | Error | undefined;
+  private readonly consentDone: Deferred<void> | Error | undefined;
+
+  constructor(
+    private readonly journal: Journal,
+    options: FakeAdsOptions = {},
+  ) {
+    this.supported = options.supported ?? true;
+    this.answers = [...(options.initializeAnswers ?? [])];
+    this.trackingAnswer = options.tracking;
+    this.consentDone = options.consent;
+    this.interstitial = {
+      interceptNavigation: () => false,
+      onNavigated: () => undefined,
+      addUnit: (unit) => journal.write(`interstitial.addUnit ${unitName(unit)}`),
+      bindAndLoad: (unit) => journal.write(`interstitial.bindAndLoad ${unitName(unit)}`),
+      setMinimumInterval: (ms) => journal.write(`interstitial.setMinimumInterval ${ms}`),
+    };
+    this.banner = {
+      interceptNavigation: () => false,
+      onNavigated: () => undefined,
+      addUnit: (unit) => journal.write(`banner.addUnit ${unitName(unit)}`),
+      bind: (unit) => journal.write(`banner.bind ${unitName(unit)}`),
+    };
+    this.other = { start: (unit) => journal.write(`other.start ${unitName(unit)}`) };
+  }
+
+  createInterstitialManager(): InterstitialAdManager {
+    this.journal.write('ads.createInterstitialManager');
+    return this.interstitial;
+  }
+
+  bannerManager(): BannerAdManager {
+    return this.banner;
+  }
+
+  otherAdManager(): OtherAdManager {
+    return this.other;
+  }
+
+  prepare(unit: AdUnit): void {
+    this.journal.write(`ads.prepare ${unitName(unit)}`);
+  }
+
+  async initialize(unit: AdUnit): Promise<boolean> {
+    this.journal.write(`ads.initialize ${unitName(unit)}`);
+    return this.answers.shift() ?? true;
+  }
+
+  consent(): ConsentManager {
+    return {
+      startFlow: () => {
+        this.journal.write('consent.startFlow');
+        return answer(this.consentDone, undefined);
+      },
+    };
+  }
+
+  tracking(): TrackingAuthorization {
+    return {
+      request: () => {
+        this.journal.write('tracking.request');
+        return answer(this.trackingAnswer, 'authorized');
+      },
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Telemetry
+
+export class FakeAnalytics implements Analytics {
+  constructor(private readonly journal: Journal) {}
+
+  configure(apiKey: string): void {
+    this.journal.write(`analytics.configure ${JSON.stringify(apiKey)}`);
+  }
+  setReportLocation(enabled: boolean): void {
+    this.journal.write(`analytics.setReportLocation ${enabled}`);
+  }
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
+    this.journal.write(`analytics.setIncludeBackgroundSessionsInMetrics ${enabled}`);
+  }
+  setDataSaleOptOut(optOut: boolean): void {
+    this.journal.write(`analytics.setDataSaleOptOut ${optOut}`);
+  }
+  setUserId(userId: string): void {
+    this.journal.write(`analytics.setUserId ${userId}`);
+  }
+  setVersionName(versionName: string): void {
+    this.journal.write(`analytics.setVersionName ${versionName}`);
+  }
+  logEvent(name: string, params: EventParams): void {
+    this.journal.write(`analytics.logEvent ${name} ${JSON.stringify(params)}`);
+  }
+}
+
+export class FakeCrashReporting implements CrashReporting {
+  readonly navigationObserver = null;
+  readonly captured: { error: unknown; stack: string | undefined }[] = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  async start(options: { release: string }, runner: () => void): Promise<void> {
+    this.journal.write(`crash.start ${options.release}`);
+    runner();
+    this.journal.write('crash.runnerReturned');
+  }
+
+  configureScope(configure: (scope: CrashScope) => void): void {
+    this.journal.write('crash.configureScope');
+    configure({
+      setUser: (user) => this.journal.write(`crash.scope.user ${user.id}`),
+      setTag: (key, value) => this.journal.write(`crash.scope.tag ${key}=${value}`),
+    });
+  }
+
+  async captureException(error: unknown, stack: string | undefined): Promise<void> {
+    this.captured.push({ error, stack });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shell
+
+/** A navigation listener that writes down what it was asked, and may take navigations over. */
+export class FakeListener implements NavigationListener {
+  /** The `proceed` actions handed over by navigations this listener took. */
+  readonly taken: (() => void)[] = [];
+
+  constructor(
+    private readonly journal: Journal,
+    readonly name: string,
+    private readonly intercepts = false,
+  ) {}
+
+  interceptNavigation(destination: ScreenConfig, proceed: () => void): boolean {
+    this.journal.write(`${this.name}.intercept ${destination.route}`);
+    if (this.intercepts) this.taken.push(proceed);
+    return this.intercepts;
+  }
+
+  onNavigated(destination: ScreenConfig): void {
+    this.journal.write(`${this.name}.onNavigated ${destination.route}`);
+  }
+}
+
+export class FakeNavigationContext implements NavigationContext {
+  constructor(private readonly journal: Journal) {}
+
+  push(route: string): void {
+    this.journal.write(`nav.push ${route}`);
+  }
+
+  closeDrawer(): void {
+    this.journal.write('nav.closeDrawer');
+  }
+}
+
+/** Permission statuses by kind ("granted" when not listed); a status of Error rejects. */
+export class FakePermissions implements PermissionService {
+  constructor(
+    private readonly journal: Journal,
+    private readonly statuses: Readonly<Record<string, PermissionStatus | Error>> = {},
+  ) {}
+
+  async status(permission: string): Promise<PermissionStatus> {
+    this.journal.write(`permissions.status ${permission}`);
+    const status = this.statuses[permission] ?? 'granted';
+    if (status instanceof Error) throw status;
+    return status;
+  }
+
+  async request(permissions: readonly string[]): Promise<unknown> {
+    this.journal.write(`permissions.request ${permissions.join(',')}`);
+    return {};
+  }
+}
+
+/** Preferences held in a map; `failure` makes every read reject. */
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, boolean>();
+
+  constructor(private readonly failure?: Error) {}
+
+  async getBoolean(key: string): Promise<boolean | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+
+  async setBoolean(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+}
