@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '#/ads/BannerSlot';
 import { ratePrompt } from '#/actions/ratePrompt';
@@ -69,6 +70,7 @@ function FrameShell({
   const config = useAppConfig();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const theme = screenTheme(config.theme, screen.theme);
+  const insets = useSafeAreaInsets();
   const hasDrawer = screen.navigationKind === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
@@ -150,6 +152,8 @@ function FrameShell({
       )}
       <BannerSlot screen={screen} />
       <BottomTabBar tabs={NO_TABS} currentRoute={screen.route} />
+      {/* The app draws under the system bars; keep the bottom area clear of the gesture bar. */}
+      <View style={{ height: insets.bottom }} />
     </View>
   );
 
