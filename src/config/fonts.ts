@@ -59,10 +59,13 @@ export function resolveFontFace(family: string, weight: FontWeight, italic: bool
   return (italic && face.italic) || face.normal;
 }
 
-const cache = new Map<TextStyleSpec, TextStyle>();
+/** What a text style needs to be drawn: catalogue styles and the theme's styles both have it. */
+export type DrawnTextStyle = Pick<TextStyleSpec, 'fontFamily' | 'fontWeight' | 'italic' | 'fontSize' | 'color'>;
 
-/** React Native style of a catalogue text style; computed once per record. */
-export function textStyleOf(spec: TextStyleSpec): TextStyle {
+const cache = new WeakMap<DrawnTextStyle, TextStyle>();
+
+/** React Native style of a text style record; computed once per record. */
+export function textStyleOf(spec: DrawnTextStyle): TextStyle {
   let style = cache.get(spec);
   if (!style) {
     style = {

@@ -2,8 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import type { AppBarThemeSpec, FontWeight, RoundedRectangleBorder, ScreenThemeSpec } from '#/catalogue/types';
 
-import { argbToCss, BLACK, WHITE, withOpacity } from './color';
-import { resolveFontFace, textStyleOf } from './fonts';
+import { BLACK, WHITE, withOpacity } from './color';
+import { textStyleOf } from './fonts';
 import type { ColorSchemeSpec } from './types';
 
 /** The 2018 Material type scale, in its usual order. */
@@ -197,18 +197,7 @@ export function appBarLook(theme: AppTheme): AppBarLook {
   return look;
 }
 
-const rnStyles = new WeakMap<ThemeTextStyle, TextStyle>();
-
 /** React Native style of a theme text style; computed once per style record. */
 export function rnTextStyle(style: ThemeTextStyle): TextStyle {
-  let rn = rnStyles.get(style);
-  if (!rn) {
-    rn = {
-      fontFamily: resolveFontFace(style.fontFamily, style.fontWeight, style.italic),
-      fontSize: style.fontSize,
-      color: argbToCss(style.color),
-    };
-    rnStyles.set(style, rn);
-  }
-  return rn;
+  return textStyleOf(style);
 }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,49 +65,66 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
         )}
       </ScrollView>
       <View style={[styles.bottomDivider, { backgroundColor: onBackground }]} />
-      <Ripple
-        accessibilityLabel="About"
+      <DrawerRow
+        label="About"
+        theme={theme}
         onPress={onOpenAbout}
-        style={styles.row}
-        rippleColor="rgba(255, 255, 255, 0.12)"
-      >
-        <View style={styles.rowInner}>
-          <View style={[styles.leading, { minWidth: iconTheme.size + 5 }]}>
-            <MaterialIcon
-              name="infoOutline"
-              size={iconTheme.size}
-              color={argbToCss(colorScheme.primaryVariant)}
-            />
-          </View>
-          <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.rowTitle]}>About</Text>
-        </View>
-      </Ripple>
+        icon={
+          <MaterialIcon
+            name="infoOutline"
+            size={iconTheme.size}
+            color={argbToCss(colorScheme.primaryVariant)}
+          />
+        }
+      />
     </View>
+  );
+}
+
+/** A row of the drawer: a leading icon in a box a little wider than the icon, then the label. */
+function DrawerRow({
+  label,
+  icon,
+  theme,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  theme: AppTheme;
+  onPress: () => void;
+}) {
+  return (
+    <Ripple
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+      rippleColor="rgba(255, 255, 255, 0.12)"
+    >
+      <View style={styles.rowInner}>
+        <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{icon}</View>
+        <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.rowTitle]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Ripple>
   );
 }
 
 function ScreenRow({ item, theme, onPress }: { item: DrawerItem; theme: AppTheme; onPress: () => void }) {
   const { iconTheme } = theme;
   return (
-    <Ripple
-      accessibilityLabel={item.screen.title}
+    <DrawerRow
+      label={item.screen.title}
+      theme={theme}
       onPress={onPress}
-      style={styles.row}
-      rippleColor="rgba(255, 255, 255, 0.12)"
-    >
-      <View style={styles.rowInner}>
-        <View style={[styles.leading, { minWidth: iconTheme.size + 5 }]}>
-          <CatalogueIcon
-            icon={item.screen.icon}
-            size={iconTheme.size}
-            color={withOpacity(iconTheme.color, iconTheme.opacity)}
-          />
-        </View>
-        <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.rowTitle]} numberOfLines={1}>
-          {item.screen.title}
-        </Text>
-      </View>
-    </Ripple>
+      icon={
+        <CatalogueIcon
+          icon={item.screen.icon}
+          size={iconTheme.size}
+          color={withOpacity(iconTheme.color, iconTheme.opacity)}
+        />
+      }
+    />
   );
 }
 
