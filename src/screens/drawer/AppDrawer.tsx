@@ -64,7 +64,11 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
           ),
         )}
       </ScrollView>
-      <View style={[styles.bottomDivider, { backgroundColor: onBackground }]} />
+      <View
+        role="separator"
+        testID="drawer-divider"
+        style={[styles.bottomDivider, { backgroundColor: onBackground }]}
+      />
       <DrawerRow
         label="About"
         theme={theme}

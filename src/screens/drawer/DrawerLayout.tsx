@@ -103,6 +103,7 @@ export function DrawerLayout({
       >
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close navigation menu"
           onPress={() => onOpenChange(false)}
         />

@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+
+import { GALLERIES, openDashboard } from './support/app';
+import { setUpBrowserSession } from './support/session';
+
+const session = setUpBrowserSession();
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Cell extends Box {
+  /** The tile's accessible name, or null for a cell that is no button. */
+  readonly label: string | null;
+  readonly isListGroupHeader: boolean;
+  /** Text in the cell that a user can see (not fully transparent). */
+  readonly visibleText: string;
+}
+
+const HEADER = '(list group header)';
+
+/** The grid's cells in document order, with boxes relative to the grid's top-left corner. */
+async function readGrid(page: Page): Promise<{ grid: Box; cells: Cell[] }> {
+  return page.getByTestId('dashboard-grid').evaluate((grid) => {
+    const origin = grid.getBoundingClientRect();
+    const seen = (element: Element) => {
+      const color = getComputedStyle(element).color;
+      return !(color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color));
+    };
+    const cells = Array.from(grid.querySelectorAll('[data-testid="dashboard-cell"]')).map((cell) => {
+      const box = cell.getBoundingClientRect();
+      const button = cell.matches('[role="button"]') ? cell : cell.querySelector('[role="button"]');
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        if (text && node.parentElement && seen(node.parentElement)) texts.push(text);
+      }
+      return {
+        x: box.x - origin.x,
+        y: box.y - origin.y,
+        width: box.width,
+        height: box.height,
+        label: button?.getAttribute('aria-label') ?? null,
+        isListGroupHeader: cell.querySelector('[data-testid="list-group-header"]') !== null,
+        visibleText: texts.join(' '),
+      };
+    });
+    return { grid: { x: 0, y: 0, width: origin.width, height: origin.height }, cells };
+  });
+}
+
+/** Whole-pixel comparison: layout may land on fractions of a pixel. */
+function misplaced(name: string, actual: Box, expected: Box): string[] {
+  return (['x', 'y', 'width', 'height'] as const)
+    .filter((key) => Math.abs(actual[key] - expected[key]) > 1)
+    .map((key) => `${name}: ${key} is ${actual[key].toFixed(1)}, expected ${expected[key].toFixed(1)}`);
+}
+
+describe('dashboard', () => {
+  test('shows the ten gallery tiles in order, then the list group gap, then the full-width link card', async () => {
+    const { page } = session;
+    await openDashboard(page);
+    const { grid, cells } = await readGrid(page);
+
+    expect(cells.map((cell) => (cell.isListGroupHeader ? HEADER : cell.label))).toEqual([
+      ...GALLERIES.map((gallery) => gallery.title),
+      HEADER,
+      'Link Card',
+    ]);
+
+    const [header, linkCard] = cells.slice(10);
+    const lastTileRowBottom = Math.max(...cells.slice(0, 10).map((cell) => cell.y + cell.height));
+    expect(header!.height).toBeGreaterThan(20);
+    expect(header!.height).toBeLessThan(30);
+    expect(header!.visibleText).toBe('');
+    expect([
+      ...misplaced('list group header', header!, {
+        x: 0,
+        y: lastTileRowBottom,
+        width: grid.width,
+        height: header!.height,
+      }),
+      // One grid cell high: a cell is as high as a column is wide.
+      ...misplaced('link card', linkCard!, {
+        x: 0,
+        y: header!.y + header!.height,
+        width: grid.width,
+        height: grid.width / 2,
+      }),
+    ]).toEqual([]);
+  });
+
+  test('lays the gallery tiles out as squares, two per row', async () => {
+    const { page } = session;
+    await openDashboard(page);
+    const { grid, cells } = await readGrid(page);
+    const side = grid.width / 2;
+
+    const problems = cells.slice(0, 10).flatMap((cell, index) =>
+      misplaced(cell.label ?? `cell ${index}`, cell, {
+        x: (index % 2) * side,
+        y: Math.floor(index / 2) * side,
+        width: side,
+        height: side,
+      }),
+    );
+    expect(problems).toEqual([]);
+  });
+
+  test('shows a picture on every tile', async () => {
+    const { page } = session;
+    await openDashboard(page);
+    const tiles = page.getByTestId('dashboard-cell').filter({ has: page.getByRole('button') });
+    const missing: string[] = [];
+    for (const tile of await tiles.all()) {
+      // Pictures below the fold load lazily: bring each tile on view first.
+      await tile.scrollIntoViewIfNeeded();
+      const picture = tile.locator('img').first();
+      const shown = (await picture.count()) > 0 && (await picture.evaluate(pictureLoaded));
+      if (!shown)
+        missing.push((await tile.getByRole('button').getAttribute('aria-label')) ?? '(unlabelled tile)');
+    }
+    expect(await tiles.count()).toBe(11);
+    expect(missing).toEqual([]);
+  });
+});
+
+/** Resolves once the picture has loaded or failed; true when it has pixels. */
+function pictureLoaded(element: Element): Promise<boolean> {
+  const image = element as HTMLImageElement;
+  if (image.complete) return Promise.resolve(image.naturalWidth > 0);
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(image.naturalWidth > 0), { once: true });
+    image.addEventListener('error', () => resolve(false), { once: true });
+  });
+}
