@@ -97,6 +97,9 @@ export function DrawerLayout({
       </View>
       {!open && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...responder.closed.panHandlers} />}
       <Animated.View
+        // The scrim exists only while the drawer is open, for touch and for screen readers alike.
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}
         {...responder.opened.panHandlers}

@@ -6,9 +6,9 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { PortalHost } from '#/screens/paper/PortalHost';
 import { crashReporting } from '#/telemetry/crash';
 
 import { IS_WEB } from '../env';
+import { reportUncaught } from '../guardedZone/handler';
 import { currentRoute } from './currentRoute';
 import { linkingFor } from './linking';
 import { createRouteTracker } from './navigationObserver';
@@ -34,7 +35,13 @@ const Stack = createNativeStackNavigator();
 /** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const [fontsLoaded, fontError] = useFonts(startupFontFiles);
-  useFonts(laterFontFiles);
+  // The other faces are fetched once the first screen is up.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadAsync(laterFontFiles).catch(reportUncaught);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const routes = useMemo(() => [...routeTable(config.screens)], [config.screens]);
   const linking = useMemo(
     () =>
@@ -61,8 +68,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
   );
   const background = argbToCss(config.theme.scaffoldBackgroundColor);
 
-  // Text is drawn only in the packaged faces; a face that fails to load falls back to the system's.
-  if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: background }]} />;
+  // On phones text is drawn only once its packaged faces are registered (a face that fails to load
+  // falls back to the system's). Browsers swap a face in when it arrives, so the web does not wait.
+  if (!IS_WEB && !fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: background }]} />;
 
   return (
     <AppConfigProvider config={config}>
