@@ -613,14 +613,28 @@ function contentModule(m) {
   );
   emit();
 
+  // Picture records follow fixed naming rules, so the module carries each picture's number and
+  // file time only and builds the records from them when it loads.
+  emit('/** A gallery\'s pictures from their numbers and file times, in list order. */');
+  emit('function pictureList(galleryId: string, pictures: readonly (readonly [number, number])[]): GalleryImageList {');
+  emit('  return {');
+  emit('    items: pictures.map(([number, time]) => ({');
+  emit(`      image: \`${ASSET_ROOT}/\${galleryId}/file_\${time}.jpg\`,`);
+  emit(`      title: \`${pictureTitle('${number}')}\`,`);
+  emit("      description: '',");
+  emit(`      fileName: \`${pictureTitle('${number}')}.jpg\`,`);
+  emit('    })),');
+  emit('  };');
+  emit('}');
+  emit();
+  emit('/** Search words of a gallery: its kind\'s words, then each picture title twice, in list order. */');
+  emit('function galleryKeywords(images: GalleryImageList): string[] {');
+  emit(`  return [${GALLERY_KEYWORDS.map((w) => ts(w)).join(', ')}, ...images.items.flatMap((picture) => [picture.title, picture.title])];`);
+  emit('}');
+  emit();
   m.galleries.forEach((g, i) => {
-    const items = g.pictures.map((p) => ({
-      image: ownedAssetPath(g.route, p.time),
-      title: pictureTitle(p.number),
-      description: '',
-      fileName: `${pictureTitle(p.number)}.jpg`,
-    }));
-    emit(`const ${galleryConsts[i]}Images: GalleryImageList = ${ts({ items })};`);
+    const pictures = g.pictures.map((p) => [p.number, p.time]);
+    emit(`const ${galleryConsts[i]}Images = pictureList(${ts(idOf(g.route))}, ${ts(pictures)});`);
     emit();
   });
 
@@ -645,7 +659,7 @@ function contentModule(m) {
   m.galleries.forEach((g, i) => {
     // Search finds a gallery through its kind's words and the titles of its pictures; each title
     // is listed twice so that a picture title weighs as much as the kind's words.
-    const keywords = [...GALLERY_KEYWORDS, ...g.pictures.flatMap((p) => [pictureTitle(p.number), pictureTitle(p.number)])];
+    const keywords = code(`galleryKeywords(${galleryConsts[i]}Images)`);
     const value = entries(
       ['kind', 'GalleryScreenConfig'],
       ...screenBase({ route: g.route, title: g.title, keywords, settings: gs.screen }),
