@@ -6,6 +6,7 @@ const globals = require('globals');
 /** Outside SDKs are reached through their adapter module only, so tests and web swap one place. */
 const adapters = [
   { name: 'expo-device', allowedIn: ['src/shell/device/**'] },
+  { name: 'expo-font', allowedIn: ['src/shell/fontLoader/**'] },
   { name: '@react-native-async-storage/async-storage', allowedIn: ['src/shell/preferences/**'] },
   { name: 'expo-tracking-transparency', allowedIn: ['src/ads/**'] },
   { name: 'react-native-paper', allowedIn: ['src/screens/paper/**', 'src/screens/frame/OverflowMenu.tsx'] },

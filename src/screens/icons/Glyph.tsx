@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { IconRef } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
+import { useFontFaces } from '#/shell/fontLoader';
 
 const iconFontFiles = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
@@ -10,6 +10,11 @@ const iconFontFiles = {
 } as const;
 
 type IconFont = keyof typeof iconFontFiles;
+
+/** Each icon font on its own, so a screen registers only the fonts its icons use. */
+const iconFontMaps = Object.fromEntries(
+  Object.entries(iconFontFiles).map(([font, file]) => [font, { [font]: file }]),
+) as Record<IconFont, Record<string, number>>;
 
 /**
  * Code points of the Material icons the app's own controls use. Icons are drawn straight from
@@ -35,7 +40,7 @@ interface GlyphProps {
 }
 
 function Glyph({ font, codePoint, size, color, style }: GlyphProps) {
-  const [loaded] = useFonts({ [font]: iconFontFiles[font] });
+  const loaded = useFontFaces(iconFontMaps[font], 'icons');
   return (
     <Text
       accessible={false}

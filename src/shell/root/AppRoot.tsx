@@ -6,7 +6,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { PortalHost } from '#/screens/paper/PortalHost';
 import { crashReporting } from '#/telemetry/crash';
 
 import { IS_WEB } from '../env';
+import { loadFontFaces, useFontFaces } from '../fontLoader';
 import { reportUncaught } from '../guardedZone/handler';
 import { currentRoute } from './currentRoute';
 import { linkingFor } from './linking';
@@ -34,11 +34,11 @@ const Stack = createNativeStackNavigator();
 
 /** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
 export function AppRoot({ config }: { config: AppConfig }) {
-  const [fontsLoaded, fontError] = useFonts(startupFontFiles);
+  const fontsReady = useFontFaces(startupFontFiles);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {
     const timer = setTimeout(() => {
-      loadAsync(laterFontFiles).catch(reportUncaught);
+      loadFontFaces(laterFontFiles).catch(reportUncaught);
     }, 0);
     return () => clearTimeout(timer);
   }, []);
@@ -68,9 +68,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
   );
   const background = argbToCss(config.theme.scaffoldBackgroundColor);
 
-  // On phones text is drawn only once its packaged faces are registered (a face that fails to load
-  // falls back to the system's). Browsers swap a face in when it arrives, so the web does not wait.
-  if (!IS_WEB && !fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: background }]} />;
+  // Text is drawn once its packaged faces are registered (browsers swap a face in when it arrives).
+  if (!fontsReady) return <View style={[styles.root, { backgroundColor: background }]} />;
 
   return (
     <AppConfigProvider config={config}>
