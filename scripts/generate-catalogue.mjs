@@ -656,19 +656,22 @@ function contentModule(m) {
   emit();
 
   const gs = m.galleryScreens;
+  // Search finds a gallery through its kind's words and the titles of its pictures; each title
+  // is listed twice so that a picture title weighs as much as the kind's words.
+  const galleryValue = entries(
+    ['kind', 'GalleryScreenConfig'],
+    ...screenBase({ route: code('route'), title: code('title'), keywords: code('galleryKeywords(images)'), settings: gs.screen }),
+    ['images', code('images')],
+    ['columns', gs.columns],
+    ['galleryStyle', gs.galleryStyle],
+    ['galleryFlags', gs.galleryFlags],
+  );
+  emit('/** Every gallery has the same settings; they differ in route, title and pictures. */');
+  emit(
+    `const galleryScreen = (route: string, title: string, images: GalleryImageList): GalleryScreenConfig => (${ts(galleryValue)});`,
+  );
   m.galleries.forEach((g, i) => {
-    // Search finds a gallery through its kind's words and the titles of its pictures; each title
-    // is listed twice so that a picture title weighs as much as the kind's words.
-    const keywords = code(`galleryKeywords(${galleryConsts[i]}Images)`);
-    const value = entries(
-      ['kind', 'GalleryScreenConfig'],
-      ...screenBase({ route: g.route, title: g.title, keywords, settings: gs.screen }),
-      ['images', code(`${galleryConsts[i]}Images`)],
-      ['columns', gs.columns],
-      ['galleryStyle', gs.galleryStyle],
-      ['galleryFlags', gs.galleryFlags],
-    );
-    emit(`const ${galleryConsts[i]}: GalleryScreenConfig = ${ts(value)};`);
+    emit(`const ${galleryConsts[i]} = galleryScreen(${ts(g.route)}, ${ts(g.title)}, ${galleryConsts[i]}Images);`);
   });
   emit();
 
