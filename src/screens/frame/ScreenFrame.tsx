@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,7 +74,11 @@ function FrameShell({
   const hasDrawer = screen.navigationKind === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  const [, setQuery] = useState('');
+  // The search holder: kept out of render state, so typing does not redraw the screen under it.
+  const query = useRef('');
+  const onQuery = useCallback((text: string) => {
+    query.current = text;
+  }, []);
 
   // Asked after every frame in which this screen was built.
   useEffect(() => {
@@ -147,7 +151,7 @@ function FrameShell({
       <View style={styles.body}>{renderBody(appBar)}</View>
       {searching && (
         <View style={styles.searchOverlay}>
-          <SearchBar theme={theme} onClose={() => setSearching(false)} onQuery={setQuery} />
+          <SearchBar theme={theme} onClose={() => setSearching(false)} onQuery={onQuery} />
         </View>
       )}
       <BannerSlot screen={screen} />
