@@ -355,15 +355,17 @@ describe('initialisation', () => {
     expect(h.journal.lines).toContain('mountRoot');
   });
 
-  it('a failing initialisation is reported and the UI is not shown', async () => {
+  it('a failing initialisation is reported and the UI still comes up, without ad managers', async () => {
     const failure = new Error('tracking prompt failed');
     const h = harness('ios', { ads: (journal) => new FakeAds(journal, { tracking: failure }) });
     await run(h, sampleAppConfig());
 
     expect(h.errors).toEqual([failure]);
-    expect(h.journal.lines).not.toContain('mountRoot');
-    expect(h.journal.only('analytics.')).toEqual([]);
-    expect(h.controller.listeners).toEqual([]);
+    expect(h.journal.lines).toContain('mountRoot');
+    // Nothing after the failed prompt: no preparation, no consent, no SDK initialisation.
+    expect(h.journal.lines).toContain('tracking.request');
+    expect(h.journal.only('ads.').filter((line) => line !== 'ads.createInterstitialManager')).toEqual([]);
+    expect(h.controller.listeners).toEqual([h.analyticsSwitch]);
   });
 });
 

@@ -40,9 +40,16 @@ export async function startApp(config: AppConfig, deps: StartupDeps): Promise<vo
   deps.crash.configureScope((scope) => configureCrashScope(config, scope));
 }
 
-/** Starts the initialisation and returns at once; the UI phase follows when it completes. */
+/**
+ * Starts the initialisation and returns at once; the UI phase follows when it completes. A failed
+ * initialisation (a tracking prompt or an ads SDK that throws) is reported, and the UI still
+ * comes up: without it the app would stay blank for good.
+ */
 export function runApp(config: AppConfig, deps: StartupDeps): void {
-  initialise(config, deps).then(() => showUi(config, deps), deps.onError);
+  initialise(config, deps)
+    .catch(deps.onError)
+    .then(() => showUi(config, deps))
+    .catch(deps.onError);
 }
 
 export async function initialise(config: AppConfig, deps: StartupDeps): Promise<void> {
