@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { inertRatePrompt } from '#/actions/ratePrompt';
 import { createCatalogue } from '#/catalogue/generated/content';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
@@ -55,6 +56,22 @@ describe('the app root', () => {
       'Link Card',
     ]);
     expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
+  });
+
+  it('sets up the rate prompt before the first screen asks it to show', async () => {
+    const calls: string[] = [];
+    const setUp = jest.spyOn(inertRatePrompt, 'setUp').mockImplementation((rateDialog) => {
+      calls.push(`setUp ${rateDialog.firstPromptAfterDays}`);
+    });
+    const showIfDue = jest.spyOn(inertRatePrompt, 'showIfDue').mockImplementation(() => {
+      calls.push('showIfDue');
+    });
+    await renderApp();
+    expect(calls[0]).toBe(`setUp ${config.rateDialog.firstPromptAfterDays}`);
+    expect(calls.filter((call) => call.startsWith('setUp'))).toHaveLength(1);
+    expect(calls).toContain('showIfDue');
+    setUp.mockRestore();
+    showIfDue.mockRestore();
   });
 
   it('opens a gallery from its tile through the controller, after a listener lets it go', async () => {

@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ratePrompt } from '#/actions/ratePrompt';
 import { routeTable } from '#/catalogue/lookup';
 import { argbToCss, withOpacity } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
@@ -35,6 +36,10 @@ const Stack = createNativeStackNavigator();
 /** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const fontsReady = useFontFaces(startupFontFiles);
+  // Set up before any screen's first post-frame check (layout effects run before those).
+  useLayoutEffect(() => {
+    ratePrompt().setUp(config.rateDialog);
+  }, [config.rateDialog]);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {
     const timer = setTimeout(() => {
