@@ -58,7 +58,7 @@ describe('the app root', () => {
     expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
   });
 
-  it('sets up the rate prompt before the first screen asks it to show', async () => {
+  it('sets up the rate prompt before the first screen asks it to show, unless it is switched off', async () => {
     const calls: string[] = [];
     const setUp = jest.spyOn(inertRatePrompt, 'setUp').mockImplementation((rateDialog) => {
       calls.push(`setUp ${rateDialog.firstPromptAfterDays}`);
@@ -70,6 +70,12 @@ describe('the app root', () => {
     expect(calls[0]).toBe(`setUp ${config.rateDialog.firstPromptAfterDays}`);
     expect(calls.filter((call) => call.startsWith('setUp'))).toHaveLength(1);
     expect(calls).toContain('showIfDue');
+
+    calls.length = 0;
+    screen.unmount();
+    render(<AppRoot config={{ ...config, rateDialog: { ...config.rateDialog, enabled: false } }} />);
+    await screen.findByRole('button', { name: 'Gallery 1' });
+    expect(calls.filter((call) => call.startsWith('setUp'))).toEqual([]);
     setUp.mockRestore();
     showIfDue.mockRestore();
   });

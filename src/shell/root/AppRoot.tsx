@@ -38,7 +38,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const fontsReady = useFontFaces(startupFontFiles);
   // Set up before any screen's first post-frame check (layout effects run before those).
   useLayoutEffect(() => {
-    ratePrompt().setUp(config.rateDialog);
+    // A switched-off rate prompt is never set up, so it never asks.
+    if (config.rateDialog.enabled) ratePrompt().setUp(config.rateDialog);
   }, [config.rateDialog]);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {
