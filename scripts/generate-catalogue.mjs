@@ -301,7 +301,8 @@ function checkContent(m, problems) {
   const screenRoutes = new Map();
   const claimRoute = (route, at) => {
     if (route === undefined) return;
-    if (screenRoutes.has(route)) problems.push(`${at}: route ${route} is already used by ${screenRoutes.get(route)}`);
+    if (screenRoutes.has(route))
+      problems.push(`${at}: route ${route} is already used by ${screenRoutes.get(route)}`);
     else screenRoutes.set(route, at);
   };
   claimRoute(m.dashboard.route, 'dashboard.route');
@@ -331,7 +332,9 @@ function checkContent(m, problems) {
   const checkAppAsset = (asset, at) => {
     const match = asset === undefined ? null : ASSET_PATH.exec(asset);
     if (match && match[1] !== undefined) {
-      problems.push(`${at}: expected an app-level picture "${ASSET_ROOT}/file_<13 digits>.jpg", got ${show(asset)}`);
+      problems.push(
+        `${at}: expected an app-level picture "${ASSET_ROOT}/file_<13 digits>.jpg", got ${show(asset)}`,
+      );
     }
   };
 
@@ -342,16 +345,25 @@ function checkContent(m, problems) {
     ['about.screen', m.about.screen],
   ]) {
     if (settings.icon !== undefined && !(settings.icon in m.icons)) {
-      problems.push(`${at}.icon: no icon named ${show(settings.icon)} in icons (${names(m.icons).join(', ')})`);
+      problems.push(
+        `${at}.icon: no icon named ${show(settings.icon)} in icons (${names(m.icons).join(', ')})`,
+      );
     }
     if (settings.theme != null && !(settings.theme in m.themes)) {
-      problems.push(`${at}.theme: no theme named ${show(settings.theme)} in themes (${names(m.themes).join(', ')})`);
+      problems.push(
+        `${at}.theme: no theme named ${show(settings.theme)} in themes (${names(m.themes).join(', ')})`,
+      );
     }
   }
   if (m.galleryScreens.screen.headerImage != null) {
-    problems.push('galleryScreens.screen.headerImage: galleries share one record of settings and cannot share a header picture; expected null');
+    problems.push(
+      'galleryScreens.screen.headerImage: galleries share one record of settings and cannot share a header picture; expected null',
+    );
   }
-  for (const [at, settings] of [['dashboard.screen', m.dashboard.screen], ['about.screen', m.about.screen]]) {
+  for (const [at, settings] of [
+    ['dashboard.screen', m.dashboard.screen],
+    ['about.screen', m.about.screen],
+  ]) {
     if (settings.headerImage != null) {
       checkAppAsset(settings.headerImage, `${at}.headerImage`);
       claimAsset(settings.headerImage, `${at}.headerImage`);
@@ -362,7 +374,9 @@ function checkContent(m, problems) {
 
   for (const [name, style] of Object.entries(m.tileStyles)) {
     if (style.columnSpan !== undefined && style.cell && style.cell.columnSpan !== style.columnSpan) {
-      problems.push(`tileStyles.${name}.cell.columnSpan: expected ${style.columnSpan} (the tile's columnSpan), got ${show(style.cell.columnSpan)}`);
+      problems.push(
+        `tileStyles.${name}.cell.columnSpan: expected ${style.columnSpan} (the tile's columnSpan), got ${show(style.cell.columnSpan)}`,
+      );
     }
   }
 
@@ -375,7 +389,8 @@ function checkContent(m, problems) {
     g.pictures.forEach((p, pi) => {
       const pat = `${at}.pictures[${pi}]`;
       if (p.number !== undefined) {
-        if (numbers.has(p.number)) problems.push(`${pat}.number: picture ${p.number} is already in ${numbers.get(p.number)}`);
+        if (numbers.has(p.number))
+          problems.push(`${pat}.number: picture ${p.number} is already in ${numbers.get(p.number)}`);
         else numbers.set(p.number, pat);
       }
       if (p.time === undefined || g.route === undefined) return;
@@ -384,7 +399,9 @@ function checkContent(m, problems) {
       claimAsset(asset, `${pat}.time`);
       const previous = g.pictures[pi - 1];
       if (previous && previous.time !== undefined && p.time >= previous.time) {
-        problems.push(`${pat}.time: pictures are listed newest first; ${p.time} is not before ${previous.time}`);
+        problems.push(
+          `${pat}.time: pictures are listed newest first; ${p.time} is not before ${previous.time}`,
+        );
       }
     });
   });
@@ -408,11 +425,15 @@ function checkContent(m, problems) {
     if (ref.route === undefined || ref.key === undefined) return;
     if (galleryRoutes.has(ref.route)) {
       if (ref.key !== m.dashboard.route) {
-        problems.push(`${at}.key: a gallery holds its tile under the dashboard route ${m.dashboard.route}, got ${show(ref.key)}`);
+        problems.push(
+          `${at}.key: a gallery holds its tile under the dashboard route ${m.dashboard.route}, got ${show(ref.key)}`,
+        );
       }
     } else if (ref.route === m.dashboard.route) {
       if (ref.key !== listGroupHeader.id && ref.key !== linkCard.id) {
-        problems.push(`${at}.key: the dashboard holds only ${listGroupHeader.id} and ${linkCard.id}, got ${show(ref.key)}`);
+        problems.push(
+          `${at}.key: the dashboard holds only ${listGroupHeader.id} and ${linkCard.id}, got ${show(ref.key)}`,
+        );
       }
     } else {
       problems.push(`${at}.route: no gallery or dashboard has the route ${show(ref.route)}`);
@@ -579,15 +600,15 @@ function contentModule(m) {
 
   emit(HEADER('Every screen, dashboard tile and drawer row of the app, in display order.'));
   emit(
-    'import type { AboutScreenConfig, Catalogue, CatalogueSettings, DashboardScreenConfig, DrawerConfig, GalleryImageList, GalleryScreenConfig, IconRef, ListGroupHeader, ScreenEntry, ScreenThemeSpec, TileBase } from "../types";',
+    'import type { AboutScreenConfig, Catalogue, CatalogueSettings, DashboardScreenConfig, DrawerConfig, DrawerItem, GalleryImageList, GalleryScreenConfig, IconRef, ListGroupHeader, ScreenConfig, ScreenEntry, ScreenThemeSpec, TileBase } from "../types";',
   );
   emit();
   emit(`const DASHBOARD_ROUTE = ${ts(dashboardRoute)};`);
   emit();
 
-  const usedThemes = [...new Set([m.dashboard.screen.theme, m.galleryScreens.screen.theme, m.about.screen.theme])].filter(
-    (t) => t !== null,
-  );
+  const usedThemes = [
+    ...new Set([m.dashboard.screen.theme, m.galleryScreens.screen.theme, m.about.screen.theme]),
+  ].filter((t) => t !== null);
   for (const name of usedThemes) {
     emit(`const ${themeConst(name)}: ScreenThemeSpec = ${ts(themeValue(m.themes[name]))};`);
     emit();
@@ -604,19 +625,23 @@ function contentModule(m) {
   emit();
   const lg = m.tileStyles.listGroupHeader;
   emit(
-    `const listGroupHeaderStyle: Pick<ListGroupHeader, "cell" | "padding" | "firstTextStyle" | "secondTextStyle"> = ${ts({
-      cell: lg.cell,
-      padding: lg.padding,
-      firstTextStyle: textStyleValue(lg.firstTextStyle),
-      secondTextStyle: textStyleValue(lg.secondTextStyle),
-    })};`,
+    `const listGroupHeaderStyle: Pick<ListGroupHeader, "cell" | "padding" | "firstTextStyle" | "secondTextStyle"> = ${ts(
+      {
+        cell: lg.cell,
+        padding: lg.padding,
+        firstTextStyle: textStyleValue(lg.firstTextStyle),
+        secondTextStyle: textStyleValue(lg.secondTextStyle),
+      },
+    )};`,
   );
   emit();
 
   // Picture records follow fixed naming rules, so the module carries each picture's number and
   // file time only and builds the records from them when it loads.
-  emit('/** A gallery\'s pictures from their numbers and file times, in list order. */');
-  emit('function pictureList(galleryId: string, pictures: readonly (readonly [number, number])[]): GalleryImageList {');
+  emit("/** A gallery's pictures from their numbers and file times, in list order. */");
+  emit(
+    'function pictureList(galleryId: string, pictures: readonly (readonly [number, number])[]): GalleryImageList {',
+  );
   emit('  return {');
   emit('    items: pictures.map(([number, time]) => ({');
   emit(`      image: \`${ASSET_ROOT}/\${galleryId}/file_\${time}.jpg\`,`);
@@ -627,9 +652,11 @@ function contentModule(m) {
   emit('  };');
   emit('}');
   emit();
-  emit('/** Search words of a gallery: its kind\'s words, then each picture title twice, in list order. */');
+  emit("/** Search words of a gallery: its kind's words, then each picture title twice, in list order. */");
   emit('function galleryKeywords(images: GalleryImageList): string[] {');
-  emit(`  return [${GALLERY_KEYWORDS.map((w) => ts(w)).join(', ')}, ...images.items.flatMap((picture) => [picture.title, picture.title])];`);
+  emit(
+    `  return [${GALLERY_KEYWORDS.map((w) => ts(w)).join(', ')}, ...images.items.flatMap((picture) => [picture.title, picture.title])];`,
+  );
   emit('}');
   emit();
   m.galleries.forEach((g, i) => {
@@ -639,7 +666,9 @@ function contentModule(m) {
   });
 
   emit('export function createCatalogue(settings: CatalogueSettings): Catalogue {');
-  const usedIcons = [...new Set([m.dashboard.screen.icon, m.galleryScreens.screen.icon, m.about.screen.icon])];
+  const usedIcons = [
+    ...new Set([m.dashboard.screen.icon, m.galleryScreens.screen.icon, m.about.screen.icon]),
+  ];
   for (const name of usedIcons) {
     const icon = m.icons[name];
     emit(
@@ -660,7 +689,12 @@ function contentModule(m) {
   // is listed twice so that a picture title weighs as much as the kind's words.
   const galleryValue = entries(
     ['kind', 'GalleryScreenConfig'],
-    ...screenBase({ route: code('route'), title: code('title'), keywords: code('galleryKeywords(images)'), settings: gs.screen }),
+    ...screenBase({
+      route: code('route'),
+      title: code('title'),
+      keywords: code('galleryKeywords(images)'),
+      settings: gs.screen,
+    }),
     ['images', code('images')],
     ['columns', gs.columns],
     ['galleryStyle', gs.galleryStyle],
@@ -671,7 +705,9 @@ function contentModule(m) {
     `const galleryScreen = (route: string, title: string, images: GalleryImageList): GalleryScreenConfig => (${ts(galleryValue)});`,
   );
   m.galleries.forEach((g, i) => {
-    emit(`const ${galleryConsts[i]} = galleryScreen(${ts(g.route)}, ${ts(g.title)}, ${galleryConsts[i]}Images);`);
+    emit(
+      `const ${galleryConsts[i]} = galleryScreen(${ts(g.route)}, ${ts(g.title)}, ${galleryConsts[i]}Images);`,
+    );
   });
   emit();
 
@@ -684,7 +720,13 @@ function contentModule(m) {
         ['dashboardFlag', d.dashboardFlag],
         ['size', d.size],
         ['flags', d.flags],
-        ['tileRefs', d.tileRefs.map((r) => ({ route: r.route === dashboardRoute ? code('DASHBOARD_ROUTE') : r.route, key: r.key === dashboardRoute ? code('DASHBOARD_ROUTE') : r.key }))],
+        [
+          'tileRefs',
+          d.tileRefs.map((r) => ({
+            route: r.route === dashboardRoute ? code('DASHBOARD_ROUTE') : r.route,
+            key: r.key === dashboardRoute ? code('DASHBOARD_ROUTE') : r.key,
+          })),
+        ],
         ['columns', d.columns],
       ),
     )};`,
@@ -702,27 +744,32 @@ function contentModule(m) {
   );
   emit();
 
-  const galleryEntries = m.galleries.map((g, i) =>
-    entries(
-      [
-        'tiles',
-        entries(
-          computed(
-            'DASHBOARD_ROUTE',
-            entries(
-              ['type', 'GalleryTile'],
-              ['key', `tile:${idOf(g.route)}`],
-              spread('galleryTileStyle'),
-              ['image', g.cover],
-              ['title', g.title],
-              ['gallery', code(galleryConsts[i])],
+  emit("/** A gallery's catalogue entry: the gallery and its tile on the dashboard. */");
+  emit(
+    `const galleryEntry = (gallery: GalleryScreenConfig, cover: string): ScreenEntry => (${ts(
+      entries(
+        [
+          'tiles',
+          entries(
+            computed(
+              'DASHBOARD_ROUTE',
+              entries(
+                ['type', 'GalleryTile'],
+                ['key', code('`tile:${gallery.route.slice(1)}`')],
+                spread('galleryTileStyle'),
+                ['image', code('cover')],
+                ['title', code('gallery.title')],
+                ['gallery', code('gallery')],
+              ),
             ),
           ),
-        ),
-      ],
-      ['screen', code(galleryConsts[i])],
-    ),
+        ],
+        ['screen', code('gallery')],
+      ),
+    )});`,
   );
+  emit();
+  const galleryEntries = m.galleries.map((g, i) => code(`galleryEntry(${galleryConsts[i]}, ${ts(g.cover)})`));
   const dashboardEntry = entries(
     [
       'tiles',
@@ -772,12 +819,18 @@ function contentModule(m) {
           ['thickness', item.divider.thickness],
           ['indent', item.divider.indent],
         )
-      : entries(
-          ['type', 'DrawerItem'],
-          ['key', `drawer:${idOf(item.screen)}`],
-          ['screen', code(constOfRoute.get(item.screen))],
-          ['flags', item.flags],
-        ),
+      : code(`drawerItem(${constOfRoute.get(item.screen)}, ${ts(item.flags)})`),
+  );
+  emit('/** A drawer row that opens `screen`. */');
+  emit(
+    `const drawerItem = (screen: ScreenConfig, flags: readonly [boolean, boolean]): DrawerItem => (${ts(
+      entries(
+        ['type', 'DrawerItem'],
+        ['key', code('`drawer:${screen.route.slice(1)}`')],
+        ['screen', code('screen')],
+        ['flags', code('flags')],
+      ),
+    )});`,
   );
   emit(
     `const drawer: DrawerConfig = ${ts(
@@ -797,7 +850,8 @@ function contentModule(m) {
 }
 
 function assetModule(what, exportName, assets, docComment) {
-  const toRepo = (dir, asset) => `../../../${path.relative(REPO_ROOT, path.join(dir, asset)).split(path.sep).join('/')}`;
+  const toRepo = (dir, asset) =>
+    `../../../${path.relative(REPO_ROOT, path.join(dir, asset)).split(path.sep).join('/')}`;
   const lines = [
     HEADER(what),
     'import type { AssetPath, PackagedImage, PackagedPicture } from "../types";',
@@ -863,7 +917,9 @@ function parseArgs(argv) {
       options[flag.slice(2)] = path.resolve(value);
       i++;
     } else {
-      throw new Error(`unknown argument ${flag}; usage: generate-catalogue.mjs [--manifest FILE] [--out DIR]`);
+      throw new Error(
+        `unknown argument ${flag}; usage: generate-catalogue.mjs [--manifest FILE] [--out DIR]`,
+      );
     }
   }
   return options;
@@ -874,7 +930,10 @@ async function main() {
   const m = await loadContent(options.manifest);
   const missing = missingFiles(m);
   if (missing.length > 0) {
-    const shown = missing.slice(0, 10).map((f) => `  - ${f}`).join('\n');
+    const shown = missing
+      .slice(0, 10)
+      .map((f) => `  - ${f}`)
+      .join('\n');
     const more = missing.length > 10 ? `\n  ... and ${missing.length - 10} more` : '';
     throw new Error(
       `${missing.length} packaged picture(s) named by the manifest are missing (npm run pictures draws samples):\n${shown}${more}`,

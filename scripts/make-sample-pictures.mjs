@@ -105,8 +105,7 @@ async function texture(random, hue, size) {
   return out;
 }
 
-const escape = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function label(text, { x, y, size, weight = 'bold', opacity = 1, stroke = size / 24 }) {
   return (
@@ -217,7 +216,10 @@ async function filesUnder(dir) {
 /** Deletes files the manifest no longer names, and folders left empty by that. */
 async function removeStale(expected) {
   let removed = 0;
-  for (const root of [path.join(ASSETS_DIR, 'downloaded_assets'), path.join(THUMBNAILS_DIR, 'downloaded_assets')]) {
+  for (const root of [
+    path.join(ASSETS_DIR, 'downloaded_assets'),
+    path.join(THUMBNAILS_DIR, 'downloaded_assets'),
+  ]) {
     for (const file of await filesUnder(root)) {
       if (!expected.has(file)) {
         await rm(file);
@@ -263,7 +265,9 @@ async function main() {
     return { asset, full: full.length, thumb: thumb.length };
   });
 
-  const expected = new Set(all.flatMap((a) => [path.join(ASSETS_DIR, a.path), path.join(THUMBNAILS_DIR, a.path)]));
+  const expected = new Set(
+    all.flatMap((a) => [path.join(ASSETS_DIR, a.path), path.join(THUMBNAILS_DIR, a.path)]),
+  );
   const removed = await removeStale(expected);
 
   const gallery = results.filter((r) => r.asset.role === 'picture').map((r) => r.full);
@@ -283,6 +287,8 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error instanceof ManifestError ? error.message : `make-sample-pictures: ${error.stack ?? error}`);
+  console.error(
+    error instanceof ManifestError ? error.message : `make-sample-pictures: ${error.stack ?? error}`,
+  );
   process.exit(1);
 });

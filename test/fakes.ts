@@ -11,7 +11,7 @@ import type {
   OtherAdManager,
   TrackingAuthorization,
 } from '#/ads/types';
-import type { ScreenConfig } from '#/catalogue/types';
+import type { CatalogueSettings, ScreenConfig } from '#/catalogue/types';
 import { createCatalogue } from '#/catalogue/generated/content';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
@@ -59,6 +59,15 @@ export function settle(): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
+
+/** Recognisable values for the catalogue's configured fields. */
+export const TEST_CATALOGUE_SETTINGS: CatalogueSettings = {
+  storePageUrl: 'https://store.example.com/app',
+  aboutAccountName: 'Example Developer',
+  aboutLinkUrl: 'https://example.com/about',
+  drawerTitle: 'Drawer Title',
+  iconFontSource: 'icon-bundle',
+};
 
 /** The sample build's configuration record; `overrides` replace top-level fields. */
 export function sampleAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {

@@ -3,20 +3,14 @@ import { createCatalogue } from './generated/content';
 import { galleryPictures } from './generated/pictures';
 import type {
   AboutScreenConfig,
-  CatalogueSettings,
   DashboardScreenConfig,
   DrawerDivider,
   DrawerItem,
   GalleryScreenConfig,
 } from './types';
+import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
 
-const settings: CatalogueSettings = {
-  storePageUrl: 'https://store.example.com/app',
-  aboutAccountName: 'Example Developer',
-  aboutLinkUrl: 'https://example.com/about',
-  drawerTitle: 'Drawer Title',
-  iconFontSource: 'icon-bundle',
-};
+const settings = TEST_CATALOGUE_SETTINGS;
 
 const catalogue = createCatalogue(settings);
 const screens = catalogue.screens.map((entry) => entry.screen);

@@ -1,14 +1,9 @@
 import { createCatalogue } from './generated/content';
-import { entryToShow, findScreenEntry, resolveTile, routeTable, screenOfRoute } from './lookup';
+import { entryToShow, findScreenEntry, resolveTile, routeTable } from './lookup';
 import type { ScreenEntry } from './types';
+import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
 
-const { screens } = createCatalogue({
-  storePageUrl: 'https://store.example.com/app',
-  aboutAccountName: 'Example Developer',
-  aboutLinkUrl: 'https://example.com/about',
-  drawerTitle: 'Drawer Title',
-  iconFontSource: 'icon-bundle',
-});
+const { screens } = createCatalogue(TEST_CATALOGUE_SETTINGS);
 
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
 const GALLERY_3_ROUTE = '/photogallery_1618749698_cc765e88ca';
@@ -75,13 +70,11 @@ describe('screen lookup by route', () => {
     for (const entry of screens) {
       expect(findScreenEntry(screens, entry.screen.route)).toBe(entry);
       expect(entryToShow(screens, entry)).toBe(entry);
-      expect(screenOfRoute(screens, entry.screen.route)).toBe(entry.screen);
     }
   });
 
   it('finds nothing for an unknown route', () => {
     expect(findScreenEntry(screens, '/nowhere')).toBeUndefined();
-    expect(screenOfRoute(screens, '/nowhere')).toBeUndefined();
   });
 
   it('shows the first entry for both entries of a duplicated route', () => {

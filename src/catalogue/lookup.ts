@@ -1,4 +1,4 @@
-import type { DashboardItem, ScreenConfig, ScreenEntry, TileRef } from './types';
+import type { DashboardItem, ScreenEntry, TileRef } from './types';
 
 /** The first entry whose screen has this route; later entries with the same route are shadowed. */
 export function findScreenEntry(screens: readonly ScreenEntry[], route: string): ScreenEntry | undefined {
@@ -29,9 +29,4 @@ export function routeTable(screens: readonly ScreenEntry[]): ReadonlyMap<string,
   const table = new Map<string, ScreenEntry>();
   for (const entry of screens) table.set(entry.screen.route, entry);
   return table;
-}
-
-/** Screens a route id stands for, as typed records; used where a route arrives from outside. */
-export function screenOfRoute(screens: readonly ScreenEntry[], route: string): ScreenConfig | undefined {
-  return findScreenEntry(screens, route)?.screen;
 }

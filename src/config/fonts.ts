@@ -60,7 +60,10 @@ export function resolveFontFace(family: string, weight: FontWeight, italic: bool
 }
 
 /** What a text style needs to be drawn: catalogue styles and the theme's styles both have it. */
-export type DrawnTextStyle = Pick<TextStyleSpec, 'fontFamily' | 'fontWeight' | 'italic' | 'fontSize' | 'color'>;
+export type DrawnTextStyle = Pick<
+  TextStyleSpec,
+  'fontFamily' | 'fontWeight' | 'italic' | 'fontSize' | 'color'
+>;
 
 const cache = new WeakMap<DrawnTextStyle, TextStyle>();
 

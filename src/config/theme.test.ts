@@ -13,6 +13,7 @@ import {
   type TextTheme,
 } from './theme';
 import type { ColorSchemeSpec } from './types';
+import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -38,13 +39,7 @@ const darkScheme: ColorSchemeSpec = { ...lightScheme, brightness: 'dark' };
 
 const colorsOf = (theme: TextTheme) => new Set(TEXT_STYLE_NAMES.map((name) => theme[name].color));
 
-const { screens } = createCatalogue({
-  storePageUrl: 'https://store.example.com/app',
-  aboutAccountName: 'Example Developer',
-  aboutLinkUrl: 'https://example.com/about',
-  drawerTitle: 'Drawer Title',
-  iconFontSource: 'icon-bundle',
-});
+const { screens } = createCatalogue(TEST_CATALOGUE_SETTINGS);
 const screenOfKind = (kind: ScreenConfig['kind']) => screens.find((e) => e.screen.kind === kind)!.screen;
 
 describe('buildAppTheme', () => {

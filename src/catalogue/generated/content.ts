@@ -7,10 +7,12 @@ import type {
   CatalogueSettings,
   DashboardScreenConfig,
   DrawerConfig,
+  DrawerItem,
   GalleryImageList,
   GalleryScreenConfig,
   IconRef,
   ListGroupHeader,
+  ScreenConfig,
   ScreenEntry,
   ScreenThemeSpec,
   TileBase,
@@ -444,138 +446,33 @@ export function createCatalogue(settings: CatalogueSettings): Catalogue {
     linkUrl: settings.aboutLinkUrl,
   };
 
+  /** A gallery's catalogue entry: the gallery and its tile on the dashboard. */
+  const galleryEntry = (gallery: GalleryScreenConfig, cover: string): ScreenEntry => ({
+    tiles: {
+      [DASHBOARD_ROUTE]: {
+        type: 'GalleryTile',
+        key: `tile:${gallery.route.slice(1)}`,
+        ...galleryTileStyle,
+        image: cover,
+        title: gallery.title,
+        gallery: gallery,
+      },
+    },
+    screen: gallery,
+  });
+
   // Gallery entries first: search and route lookup walk this list in order.
   const screens: readonly ScreenEntry[] = [
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749627_8a7d23e48b',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg',
-          title: 'Gallery 1',
-          gallery: gallery1,
-        },
-      },
-      screen: gallery1,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749648_4aa3ef1de0',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg',
-          title: 'Gallery 2',
-          gallery: gallery2,
-        },
-      },
-      screen: gallery2,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749698_cc765e88ca',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg',
-          title: 'Gallery 3',
-          gallery: gallery3,
-        },
-      },
-      screen: gallery3,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749649_20933638b2',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg',
-          title: 'Gallery 4',
-          gallery: gallery4,
-        },
-      },
-      screen: gallery4,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749700_3844c70af8',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg',
-          title: 'Gallery 5',
-          gallery: gallery5,
-        },
-      },
-      screen: gallery5,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749867_4726148c6a',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg',
-          title: 'Gallery 6',
-          gallery: gallery6,
-        },
-      },
-      screen: gallery6,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749866_1d60025cd2',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg',
-          title: 'Gallery 7',
-          gallery: gallery7,
-        },
-      },
-      screen: gallery7,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749857_161190a56a',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg',
-          title: 'Gallery 8',
-          gallery: gallery8,
-        },
-      },
-      screen: gallery8,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749853_6f71f29a9e',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg',
-          title: 'Gallery 9',
-          gallery: gallery9,
-        },
-      },
-      screen: gallery9,
-    },
-    {
-      tiles: {
-        [DASHBOARD_ROUTE]: {
-          type: 'GalleryTile',
-          key: 'tile:photogallery_1618749852_174db300ae',
-          ...galleryTileStyle,
-          image: 'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg',
-          title: 'Gallery 10',
-          gallery: gallery10,
-        },
-      },
-      screen: gallery10,
-    },
+    galleryEntry(gallery1, 'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
+    galleryEntry(gallery2, 'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
+    galleryEntry(gallery3, 'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
+    galleryEntry(gallery4, 'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
+    galleryEntry(gallery5, 'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
+    galleryEntry(gallery6, 'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
+    galleryEntry(gallery7, 'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
+    galleryEntry(gallery8, 'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
+    galleryEntry(gallery9, 'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
+    galleryEntry(gallery10, 'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
     {
       tiles: {
         titlelistgroup_1609938851_f79f6e14e4: {
@@ -599,76 +496,28 @@ export function createCatalogue(settings: CatalogueSettings): Catalogue {
     { tiles: {}, screen: about },
   ];
 
+  /** A drawer row that opens `screen`. */
+  const drawerItem = (screen: ScreenConfig, flags: readonly [boolean, boolean]): DrawerItem => ({
+    type: 'DrawerItem',
+    key: `drawer:${screen.route.slice(1)}`,
+    screen: screen,
+    flags: flags,
+  });
   const drawer: DrawerConfig = {
     key: 'drawer',
     items: [
-      {
-        type: 'DrawerItem',
-        key: 'drawer:dashboard_1609936448_1e925f97ae',
-        screen: dashboard,
-        flags: [true, false],
-      },
+      drawerItem(dashboard, [true, false]),
       { type: 'DrawerDivider', key: 'drawer:divider:1', height: 10, thickness: 1, indent: 15 },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749627_8a7d23e48b',
-        screen: gallery1,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749648_4aa3ef1de0',
-        screen: gallery2,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749698_cc765e88ca',
-        screen: gallery3,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749649_20933638b2',
-        screen: gallery4,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749700_3844c70af8',
-        screen: gallery5,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749867_4726148c6a',
-        screen: gallery6,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749866_1d60025cd2',
-        screen: gallery7,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749857_161190a56a',
-        screen: gallery8,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749853_6f71f29a9e',
-        screen: gallery9,
-        flags: [true, false],
-      },
-      {
-        type: 'DrawerItem',
-        key: 'drawer:photogallery_1618749852_174db300ae',
-        screen: gallery10,
-        flags: [true, false],
-      },
+      drawerItem(gallery1, [true, false]),
+      drawerItem(gallery2, [true, false]),
+      drawerItem(gallery3, [true, false]),
+      drawerItem(gallery4, [true, false]),
+      drawerItem(gallery5, [true, false]),
+      drawerItem(gallery6, [true, false]),
+      drawerItem(gallery7, [true, false]),
+      drawerItem(gallery8, [true, false]),
+      drawerItem(gallery9, [true, false]),
+      drawerItem(gallery10, [true, false]),
     ],
     title: settings.drawerTitle,
     subtitle: '',

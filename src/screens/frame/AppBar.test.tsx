@@ -43,7 +43,12 @@ describe('AppBar', () => {
   });
 
   it('puts the actions beyond the first two into the overflow menu', async () => {
-    const actions = [action('one', 'One'), action('two', 'Two'), action('three', 'Three'), action('four', 'Four')];
+    const actions = [
+      action('one', 'One'),
+      action('two', 'Two'),
+      action('three', 'Three'),
+      action('four', 'Four'),
+    ];
     const { onAction } = renderBar(actions);
 
     expect(screen.getByRole('button', { name: 'One' })).toBeTruthy();

@@ -2,23 +2,19 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { BackHandler } from 'react-native';
 
 import { inertRatePrompt } from '#/actions/ratePrompt';
-import { createCatalogue } from '#/catalogue/generated/content';
-import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
-import { parseBuildSettings } from '#/config/buildSettings';
 import { appController } from '#/shell/controller';
 import type { NavigationListener } from '#/shell/controller/types';
 import { setUncaughtErrorHandler } from '#/shell/guardedZone/handler';
 import type { ScreenEntry } from '#/catalogue/types';
 
-import sample from '../../../build-config.sample.json';
+import { sampleAppConfig } from '../../../test/fakes';
 import { AppRoot } from './AppRoot';
 import { currentRoute } from './currentRoute';
 
 // Screens load lazily; a busy machine running every project at once needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-const settings = parseBuildSettings(sample);
-const config = createAppConfig(settings, createCatalogue(catalogueSettingsOf(settings)), 'android');
+const config = sampleAppConfig();
 
 async function renderApp() {
   render(<AppRoot config={config} />);
