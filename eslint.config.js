@@ -5,11 +5,11 @@ const globals = require('globals');
 
 /** Outside SDKs are reached through their adapter module only, so tests and web swap one place. */
 const adapters = [
-  { name: 'expo-device', allowedIn: ['src/shell/device/**'] },
-  { name: 'expo-font', allowedIn: ['src/shell/fontLoader/**'] },
-  { name: '@react-native-async-storage/async-storage', allowedIn: ['src/shell/preferences/**'] },
+  { name: 'expo-device', allowedIn: ['src/platform/device/**'] },
+  { name: 'expo-font', allowedIn: ['src/platform/fontLoader/**'] },
+  { name: '@react-native-async-storage/async-storage', allowedIn: ['src/platform/preferences/**'] },
   { name: 'expo-tracking-transparency', allowedIn: ['src/ads/**'] },
-  { name: 'react-native-paper', allowedIn: ['src/screens/paper/**', 'src/screens/frame/OverflowMenu.tsx'] },
+  { name: 'react-native-paper', allowedIn: ['src/ui/paper/**', 'src/screens/frame/OverflowMenu.tsx'] },
 ];
 
 module.exports = defineConfig([

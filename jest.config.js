@@ -11,7 +11,7 @@ function project(preset, extra = {}) {
     preset,
     displayName: preset.replace('jest-expo/', ''),
     transformIgnorePatterns,
-    moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' },
     setupFiles: ['<rootDir>/test/setup.ts'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.cache/'],
     cacheDirectory,

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/shell/env';
+import { IS_IOS } from '#/platform/env';
 
 /*
  * The generator is a Node ES module, so it runs in its own process here. It does not depend on the

@@ -16,9 +16,9 @@ import { createCatalogue } from '#/catalogue/generated/content';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
-import type { NavigationContext, NavigationListener } from '#/shell/controller/types';
-import type { PermissionService, PermissionStatus } from '#/shell/permissions';
-import type { Preferences } from '#/shell/preferences';
+import type { NavigationContext, NavigationListener } from '#/navigation/types';
+import type { PermissionService, PermissionStatus } from '#/platform/permissions';
+import type { Preferences } from '#/platform/preferences';
 import type { Analytics, EventParams } from '#/telemetry/analytics/types';
 import type { CrashReporting, CrashScope } from '#/telemetry/crash/types';
 

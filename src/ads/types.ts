@@ -1,5 +1,5 @@
 import type { AdUnit, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
-import type { NavigationListener } from '#/shell/controller/types';
+import type { NavigationListener } from '#/navigation/types';
 import type { InterstitialIntervalTarget } from '#/telemetry/builder/types';
 
 export interface InterstitialAdManager extends NavigationListener, InterstitialIntervalTarget {

@@ -8,7 +8,7 @@ import type {
   DrawerItem,
   GalleryScreenConfig,
 } from './types';
-import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
+import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 const settings = TEST_CATALOGUE_SETTINGS;
 

@@ -1,7 +1,7 @@
 import { createCatalogue } from './generated/content';
 import { entryToShow, findScreenEntry, resolveTile, routeTable } from './lookup';
 import type { ScreenEntry } from './types';
-import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
+import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 const { screens } = createCatalogue(TEST_CATALOGUE_SETTINGS);
 

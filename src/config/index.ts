@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { createCatalogue } from '#/catalogue/generated/content';
-import { IS_IOS } from '#/shell/env';
+import { IS_IOS } from '#/platform/env';
 
 import { catalogueSettingsOf, createAppConfig } from './appConfig';
 import { parseBuildSettings } from './buildSettings';

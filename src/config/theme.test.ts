@@ -13,7 +13,7 @@ import {
   type TextTheme,
 } from './theme';
 import type { ColorSchemeSpec } from './types';
-import { TEST_CATALOGUE_SETTINGS } from '../../test/fakes';
+import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

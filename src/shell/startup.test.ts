@@ -13,10 +13,10 @@ import {
   Journal,
   sampleAppConfig,
   settle,
-} from '../../test/fakes';
-import { AppController } from './controller/AppController';
-import type { PlatformKind } from './env';
-import type { UncaughtErrorHandler } from './guardedZone/handler';
+} from '#test/fakes';
+import { AppController } from '#/navigation/AppController';
+import type { PlatformKind } from '#/platform/env';
+import type { UncaughtErrorHandler } from '#/platform/errors/handler';
 import { runApp, startApp, type StartupDeps } from './startup';
 
 interface Harness {

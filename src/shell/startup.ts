@@ -5,11 +5,11 @@ import type { CreateBuilderServiceClient } from '#/telemetry/builder/types';
 import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
 import type { CrashReporting } from '#/telemetry/crash/types';
 
-import type { AppController } from './controller/AppController';
-import type { NavigationListener } from './controller/types';
-import type { DeviceInfo } from './device';
-import type { PlatformKind } from './env';
-import type { UncaughtErrorHandler } from './guardedZone/handler';
+import type { AppController } from '#/navigation/AppController';
+import type { NavigationListener } from '#/navigation/types';
+import type { DeviceInfo } from '#/platform/device';
+import type { PlatformKind } from '#/platform/env';
+import type { UncaughtErrorHandler } from '#/platform/errors/handler';
 
 /** Everything start-up touches, so tests can run it with fakes on any platform. */
 export interface StartupDeps {

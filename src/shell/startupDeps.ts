@@ -4,10 +4,10 @@ import { analytics } from '#/telemetry/analytics';
 import { builderServiceFactory } from '#/telemetry/builder';
 import { crashReporting } from '#/telemetry/crash';
 
-import { analyticsSwitchListener, appController } from './controller';
-import { deviceInfo } from './device';
-import { PLATFORM } from './env';
-import { installGuardedZone, reportUncaught } from './guardedZone';
+import { analyticsSwitchListener, appController } from '#/navigation';
+import { deviceInfo } from '#/platform/device';
+import { PLATFORM } from '#/platform/env';
+import { installGuardedZone, reportUncaught } from '#/platform/errors';
 import type { StartupDeps } from './startup';
 
 /** Debug lines of the app and its libraries go to console.debug; they are silenced after start. */

@@ -8,7 +8,7 @@ import { argbToCss } from '#/config/color';
 import { textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 
-import { Ripple } from '../controls/Ripple';
+import { Ripple } from '#/ui/Ripple';
 
 interface TileCardProps {
   readonly tile: Tile;

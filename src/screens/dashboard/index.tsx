@@ -11,8 +11,8 @@ import {
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { appController } from '#/shell/controller';
-import { IS_WEB } from '#/shell/env';
+import { appController } from '#/navigation';
+import { IS_WEB } from '#/platform/env';
 
 import { DashboardFrame } from '../frame/ScreenFrame';
 import { useFrame } from '../frame/FrameContext';

@@ -8,8 +8,8 @@ import type { DrawerConfig, DrawerDivider, DrawerItem, ScreenConfig } from '#/ca
 import { argbToCss, withOpacity } from '#/config/color';
 import { rnTextStyle, type AppTheme } from '#/config/theme';
 
-import { Ripple } from '../controls/Ripple';
-import { CatalogueIcon, MaterialIcon } from '../icons/Glyph';
+import { Ripple } from '#/ui/Ripple';
+import { CatalogueIcon, MaterialIcon } from '#/ui/Glyph';
 
 interface AppDrawerProps {
   readonly drawer: DrawerConfig;

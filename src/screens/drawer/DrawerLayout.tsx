@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { IS_WEB } from '#/shell/env';
+import { IS_WEB } from '#/platform/env';
 
 const EDGE_WIDTH = 20;
 const DURATION_MS = 250;

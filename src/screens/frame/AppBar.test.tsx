@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppTheme, colorScheme } from '#/config/theme';
 
-import { PortalHost } from '../paper/PortalHost';
+import { PortalHost } from '#/ui/paper/PortalHost';
 import { AppBar } from './AppBar';
 import type { ScreenActionSpec } from './actions';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, isOpaque } from '#/config/color';
 import { appBarLook, type AppTheme } from '#/config/theme';
 
-import { MaterialIcon, type MaterialIconName } from '../icons/Glyph';
+import { MaterialIcon, type MaterialIconName } from '#/ui/Glyph';
 import { layoutActions, type LeadingControl, type ScreenActionSpec } from './actions';
 
 export const TOOLBAR_HEIGHT = 56;

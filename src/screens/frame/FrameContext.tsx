@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppTheme } from '#/config/theme';
-import type { NavigationContext } from '#/shell/controller/types';
+import type { NavigationContext } from '#/navigation/types';
 
 export interface Frame {
   /** The screen's theme: its own, else the app's. */

@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import type { AppTheme } from '#/config/theme';
 
-import { paperTheme } from '../paper/theme';
+import { paperTheme } from '#/ui/paper/theme';
 import { BarButton } from './AppBar';
 import type { ScreenActionSpec } from './actions';
 

@@ -12,8 +12,8 @@ import type { ScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
-import { appController } from '#/shell/controller';
-import type { NavigationContext } from '#/shell/controller/types';
+import { appController } from '#/navigation';
+import type { NavigationContext } from '#/navigation/types';
 
 import { AppDrawer } from '../drawer/AppDrawer';
 import { DrawerLayout } from '../drawer/DrawerLayout';

@@ -1,6 +1,6 @@
 import type { ScreenAction as CatalogueAction, ScreenConfig } from '#/catalogue/types';
 
-import type { MaterialIconName } from '../icons/Glyph';
+import type { MaterialIconName } from '#/ui/Glyph';
 
 export type ScreenActionId = CatalogueAction | 'about';
 

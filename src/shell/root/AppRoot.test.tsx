@@ -2,12 +2,12 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { BackHandler } from 'react-native';
 
 import { inertRatePrompt } from '#/actions/ratePrompt';
-import { appController } from '#/shell/controller';
-import type { NavigationListener } from '#/shell/controller/types';
-import { setUncaughtErrorHandler } from '#/shell/guardedZone/handler';
+import { appController } from '#/navigation';
+import type { NavigationListener } from '#/navigation/types';
+import { setUncaughtErrorHandler } from '#/platform/errors/handler';
 import type { ScreenEntry } from '#/catalogue/types';
 
-import { sampleAppConfig } from '../../../test/fakes';
+import { sampleAppConfig } from '#test/fakes';
 import { AppRoot } from './AppRoot';
 import { currentRoute } from './currentRoute';
 

@@ -17,12 +17,12 @@ import { argbToCss, withOpacity } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { laterFontFiles, startupFontFiles } from '#/config/fonts';
 import type { AppConfig } from '#/config/types';
-import { PortalHost } from '#/screens/paper/PortalHost';
+import { PortalHost } from '#/ui/paper/PortalHost';
 import { crashReporting } from '#/telemetry/crash';
 
-import { IS_WEB } from '../env';
-import { loadFontFaces, useFontFaces } from '../fontLoader';
-import { reportUncaught } from '../guardedZone/handler';
+import { IS_WEB } from '#/platform/env';
+import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
+import { reportUncaught } from '#/platform/errors/handler';
 import { currentRoute } from './currentRoute';
 import { linkingFor } from './linking';
 import { createRouteTracker } from './navigationObserver';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportUncaught } from '../guardedZone/handler';
+import { reportUncaught } from '#/platform/errors/handler';
 
 interface Props {
   readonly onLeave: () => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IS_ANDROID } from '#/shell/env';
+import { IS_ANDROID } from '#/platform/env';
 
 interface RippleProps {
   readonly accessibilityLabel?: string;

@@ -12,9 +12,9 @@ import {
   sampleAppConfig,
   screenOf,
   settle,
-} from '../../../test/fakes';
-import type { PermissionStatus } from '../permissions';
-import { asyncStoragePreferences } from '../preferences';
+} from '#test/fakes';
+import type { PermissionStatus } from '#/platform/permissions';
+import { asyncStoragePreferences } from '#/platform/preferences';
 import { ANALYTICS_ENABLED_KEY, AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 import { AppController } from './AppController';
 

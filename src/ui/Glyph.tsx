@@ -2,7 +2,7 @@ import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'r
 
 import type { IconRef } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
-import { useFontFaces } from '#/shell/fontLoader';
+import { useFontFaces } from '#/platform/fontLoader';
 
 const iconFontFiles = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

@@ -1,8 +1,8 @@
 import type { ScreenConfig } from '#/catalogue/types';
 import { analytics, type Analytics } from '#/telemetry/analytics';
 
-import { permissionService, type PermissionService } from '../permissions';
-import { reportUncaught } from '../guardedZone/handler';
+import { permissionService, type PermissionService } from '#/platform/permissions';
+import { reportUncaught } from '#/platform/errors/handler';
 import type { NavigationContext, NavigationListener } from './types';
 
 export interface AppControllerDeps {

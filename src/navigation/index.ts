@@ -1,5 +1,5 @@
-import { reportUncaught } from '../guardedZone/handler';
-import { preferences } from '../preferences';
+import { reportUncaught } from '#/platform/errors/handler';
+import { preferences } from '#/platform/preferences';
 import { AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 
 export { AppController, appController } from './AppController';
