@@ -1,7 +1,8 @@
 import type { Catalogue, CatalogueSettings } from '#/catalogue/types';
 
 import type { BuildSettings } from './buildSettings';
-import { buildAppTheme, colorScheme } from './theme';
+import { colorScheme } from './colorScheme';
+import { buildAppTheme } from './theme';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from './types';
 
 export const RATE_MESSAGE =
@@ -41,10 +42,10 @@ export function createAppConfig(
   const banner: BannerAdUnit = { manager: null, adUnitId: ads.bannerUnitId };
   return {
     appName: settings.appName,
-    appVersion: '3050',
-    versionCode: 3051,
+    appVersion: settings.appVersion,
+    versionCode: settings.versionCode,
     packageName: settings.packageName,
-    builderVersion: '2.7.1',
+    builderVersion: settings.builderVersion,
     screens: catalogue.screens,
     theme: buildAppTheme(colorScheme),
     drawer: catalogue.drawer,

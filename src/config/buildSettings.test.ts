@@ -1,5 +1,10 @@
 import sample from '../../build-config.sample.json';
-import { BuildConfigError, parseBuildSettings } from './buildSettings';
+import {
+  BuildConfigError,
+  type ImageProbe,
+  parseBuildConfiguration,
+  parseBuildSettings,
+} from './buildSettings';
 
 function withValue(path: string, value: unknown): unknown {
   const copy = JSON.parse(JSON.stringify(sample)) as Record<string, unknown>;
@@ -12,15 +17,43 @@ function withValue(path: string, value: unknown): unknown {
   return copy;
 }
 
+/** Every image is a fine 1024-pixel square PNG, except those `found` describes otherwise. */
+function probeOf(found: Record<string, ReturnType<ImageProbe>> = {}): ImageProbe {
+  return (file) => found[file] ?? { width: 1024, height: 1024 };
+}
+
 describe('parseBuildSettings', () => {
   it('accepts the committed sample', () => {
     const settings = parseBuildSettings(sample);
     expect(settings.ads.android.interstitialUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(settings).toMatchObject({ appVersion: '3050', versionCode: 3051, builderVersion: '2.7.1' });
+  });
+
+  it('returns only the fields the app reads, leaving out what only the build needs', () => {
+    const raw = { ...(withValue('ads.extraNote', 'x') as object), unknown: 1 };
+    const settings = parseBuildSettings(raw) as unknown as Record<string, unknown>;
+    for (const field of ['icon', 'adaptiveIcon', 'splashImage', 'favicon', 'unknown']) {
+      expect(settings).not.toHaveProperty(field);
+    }
+    expect(settings.ads).not.toHaveProperty('trackingUsageDescription');
+    expect(settings.ads).not.toHaveProperty('extraNote');
+    // What is left still passes, as the app re-checks the copy embedded in its manifest.
+    expect(parseBuildSettings(settings)).toEqual(settings);
   });
 
   it.each([
     ['appName', undefined, 'missing'],
     ['packageName', 'not a package', 'malformed'],
+    ['appVersion', undefined, 'missing'],
+    ['appVersion', '1.2.3.4', 'malformed'],
+    ['appVersion', '3050 beta', 'malformed'],
+    ['appVersion', 3050, 'must be a text'],
+    ['versionCode', '3051', 'must be a whole number'],
+    ['versionCode', 3051.5, 'must be a whole number'],
+    ['versionCode', 0, 'out of range'],
+    ['versionCode', 2100000001, 'out of range'],
+    ['builderVersion', '', 'malformed'],
+    ['builderVersion', 'v2.7.1', 'malformed'],
     ['projectId', '123456', 'malformed'],
     ['projectId', 1234567, 'must be a text'],
     ['androidAnalyticsKey', 'lowercase0000000000x', 'malformed'],
@@ -42,5 +75,75 @@ describe('parseBuildSettings', () => {
 
   it('allows an empty analytics key, which turns analytics off', () => {
     expect(parseBuildSettings(withValue('iosAnalyticsKey', '')).iosAnalyticsKey).toBe('');
+  });
+});
+
+describe('parseBuildConfiguration', () => {
+  it('splits the sample into what the app reads and what only the build needs', () => {
+    const { settings, bundle } = parseBuildConfiguration(sample, probeOf());
+    expect(settings).toEqual(parseBuildSettings(sample));
+    expect(bundle).toEqual({
+      icon: 'assets/app/icon.png',
+      adaptiveIcon: 'assets/app/adaptive-icon.png',
+      splashImage: 'assets/app/splash-icon.png',
+      favicon: 'assets/app/favicon.png',
+      ads: { trackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.' },
+    });
+  });
+
+  it('asks the probe about each image at the path the configuration names', () => {
+    const asked: string[] = [];
+    parseBuildConfiguration(sample, (file) => {
+      asked.push(file);
+      return { width: 1024, height: 1024 };
+    });
+    expect(asked.sort()).toEqual(
+      [sample.adaptiveIcon, sample.favicon, sample.icon, sample.splashImage].sort(),
+    );
+  });
+
+  it.each([
+    ['icon', undefined, 'missing'],
+    ['favicon', 42, 'must be a text'],
+    ['icon', '/abs/icon.png', 'malformed'],
+    ['adaptiveIcon', '../outside/icon.png', 'malformed'],
+    ['splashImage', 'assets/./splash.png', 'malformed'],
+    ['splashImage', 'assets//splash.png', 'malformed'],
+    ['favicon', 'assets\\app\\favicon.png', 'malformed'],
+    ['icon', 'assets/app/icon.jpg', 'malformed'],
+    ['ads.trackingUsageDescription', undefined, 'missing'],
+    ['ads.trackingUsageDescription', '   ', 'malformed'],
+  ])('rejects %s = %p, naming the field', (field, value, problem) => {
+    const attempt = () => parseBuildConfiguration(withValue(field, value), probeOf());
+    expect(attempt).toThrow(BuildConfigError);
+    expect(attempt).toThrow(`"${field}"`);
+    expect(attempt).toThrow(problem);
+  });
+
+  it('accepts an image in a dot-named folder', () => {
+    const raw = withValue('favicon', '.cache/build/favicon.png');
+    expect(parseBuildConfiguration(raw, probeOf()).bundle.favicon).toBe('.cache/build/favicon.png');
+  });
+
+  it.each([
+    ['splashImage', 'missing', 'does not exist'],
+    ['favicon', 'not-png', 'is not a PNG image'],
+    ['icon', { width: 1024, height: 1000 }, '1024×1000; expected a square image'],
+    ['icon', { width: 512, height: 512 }, '512×512; expected at least 1024×1024'],
+    ['adaptiveIcon', { width: 432, height: 400 }, 'expected a square image'],
+  ] as const)('rejects a %s that is %p, naming the field and the file', (field, found, problem) => {
+    const file = sample[field];
+    const attempt = () => parseBuildConfiguration(sample, probeOf({ [file]: found }));
+    expect(attempt).toThrow(BuildConfigError);
+    expect(attempt).toThrow(`"${field}" names ${file}, which `);
+    expect(attempt).toThrow(problem);
+  });
+
+  it.each([
+    ['adaptiveIcon', { width: 432, height: 432 }],
+    ['splashImage', { width: 600, height: 200 }],
+    ['favicon', { width: 48, height: 48 }],
+  ] as const)('accepts a %s of %p', (field, found) => {
+    expect(() => parseBuildConfiguration(sample, probeOf({ [sample[field]]: found }))).not.toThrow();
   });
 });

@@ -3,7 +3,8 @@
  *
  * This module is shared by `app.config.ts` (which validates the file and stops the build on a bad
  * value) and by the app (which reads the validated copy embedded in the app manifest), so it must
- * not import React Native.
+ * not import React Native. `app.config.ts` loads it through a loader that compiles this file alone,
+ * so it has no value imports either.
  */
 
 export interface PlatformAdIds {
@@ -13,10 +14,17 @@ export interface PlatformAdIds {
   readonly bannerUnitId: string;
 }
 
+/** What the running app reads. The build embeds exactly these fields in the app manifest. */
 export interface BuildSettings {
   readonly appName: string;
   readonly drawerTitle: string;
   readonly packageName: string;
+  /** Shown on the About screen and sent with crash reports; also the stores' version name. */
+  readonly appVersion: string;
+  /** Android versionCode and iOS build number. */
+  readonly versionCode: number;
+  /** Version of the app builder that generated this app. */
+  readonly builderVersion: string;
   readonly projectId: string;
   readonly androidAnalyticsKey: string;
   readonly iosAnalyticsKey: string;
@@ -41,6 +49,34 @@ export interface BuildSettings {
   readonly about: { readonly accountName: string; readonly linkUrl: string };
 }
 
+/**
+ * What only the native projects and the web page need. The running app never reads these, so
+ * they stay out of the manifest. Image fields are repository-relative paths.
+ */
+export interface BundleSettings {
+  /** Launcher icon (iOS, and Android before adaptive icons). */
+  readonly icon: string;
+  /** Foreground of the Android adaptive icon, drawn over the app's background colour. */
+  readonly adaptiveIcon: string;
+  /** Mark shown centred on the splash screen, over the app's background colour. */
+  readonly splashImage: string;
+  readonly favicon: string;
+  readonly ads: {
+    /** Why the app asks to track (iOS NSUserTrackingUsageDescription). */
+    readonly trackingUsageDescription: string;
+  };
+}
+
+export interface BuildConfiguration {
+  readonly settings: BuildSettings;
+  readonly bundle: BundleSettings;
+}
+
+/** What the build finds at an image path. */
+export type ImageProbe = (
+  repoPath: string,
+) => { readonly width: number; readonly height: number } | 'missing' | 'not-png';
+
 export class BuildConfigError extends Error {
   constructor(
     readonly field: string,
@@ -51,65 +87,104 @@ export class BuildConfigError extends Error {
   }
 }
 
-type Check = { readonly pattern: RegExp; readonly expected: string };
+type Check =
+  | { readonly kind: 'text'; readonly pattern: RegExp; readonly expected: string }
+  | { readonly kind: 'integer'; readonly min: number; readonly max: number; readonly expected: string };
 
-const nonEmpty: Check = { pattern: /\S/, expected: 'a non-empty text' };
-const httpsUrl: Check = { pattern: /^https:\/\/[^\s/?#]+[^\s]*$/, expected: 'an https:// address' };
-const analyticsKey: Check = {
-  pattern: /^(?:[A-Z0-9]{20})?$/,
-  expected: 'a 20-character upper-case alphanumeric key, or empty to turn analytics off',
-};
-const adAppId: Check = {
-  pattern: /^ca-app-pub-\d{16}~\d{10}$/,
-  expected: 'an ads application id (ca-app-pub-<16 digits>~<10 digits>)',
-};
-const adUnitId: Check = {
-  pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
-  expected: 'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
-};
+const text = (pattern: RegExp, expected: string): Check => ({ kind: 'text', pattern, expected });
 
-const fields: readonly (readonly [string, Check])[] = [
+const nonEmpty = text(/\S/, 'a non-empty text');
+const httpsUrl = text(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https:// address');
+const analyticsKey = text(
+  /^(?:[A-Z0-9]{20})?$/,
+  'a 20-character upper-case alphanumeric key, or empty to turn analytics off',
+);
+const adAppId = text(
+  /^ca-app-pub-\d{16}~\d{10}$/,
+  'an ads application id (ca-app-pub-<16 digits>~<10 digits>)',
+);
+const adUnitId = text(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)');
+// No "." or ".." segments, no leading slash: the file must lie inside the repository.
+const pngPath = text(
+  /^(?!.*(?:^|\/)\.{1,2}(?:\/|$))[\w@+.-]+(?:\/[\w@+.-]+)*\.png$/i,
+  'a repository-relative path of a PNG file, such as assets/app/icon.png',
+);
+
+type Fields = readonly (readonly [string, Check])[];
+
+const settingsFields: Fields = [
   ['appName', nonEmpty],
   ['drawerTitle', nonEmpty],
   [
     'packageName',
-    {
-      pattern: /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-      expected: 'a package identifier such as com.example.app',
-    },
+    text(
+      /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'a package identifier such as com.example.app',
+    ),
   ],
-  ['projectId', { pattern: /^\d{7}$/, expected: 'a 7-digit project number' }],
+  // The App Store takes at most three dot-separated numbers as a version.
+  [
+    'appVersion',
+    text(/^\d+(?:\.\d+){0,2}$/, 'a version of one to three dot-separated numbers, such as 3050'),
+  ],
+  [
+    'versionCode',
+    // Google Play's upper limit.
+    { kind: 'integer', min: 1, max: 2100000000, expected: 'a whole number from 1 to 2100000000' },
+  ],
+  ['builderVersion', text(/^\d+(?:\.\d+)*$/, 'a dot-separated version such as 2.7.1')],
+  ['projectId', text(/^\d{7}$/, 'a 7-digit project number')],
   ['androidAnalyticsKey', analyticsKey],
   ['iosAnalyticsKey', analyticsKey],
   ['builderService.baseUrl', httpsUrl],
   [
     'builderService.appKey',
-    {
-      pattern: /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
-      expected: 'a 36-character key in the 8-4-4-4-12 hexadecimal form',
-    },
+    text(
+      /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+      'a 36-character key in the 8-4-4-4-12 hexadecimal form',
+    ),
   ],
-  ['builderService.signingKey', { pattern: /^.{8}$/, expected: 'an 8-character key' }],
+  ['builderService.signingKey', text(/^.{8}$/, 'an 8-character key')],
   [
     'crashReport.dsn',
-    {
-      pattern: /^https:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/,
-      expected: 'a crash-report address of the form https://<key>@<host>/<project>',
-    },
+    text(
+      /^https:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/,
+      'a crash-report address of the form https://<key>@<host>/<project>',
+    ),
   ],
-  ['crashReport.userId', { pattern: /^\d{5}$/, expected: 'a 5-digit account number' }],
+  ['crashReport.userId', text(/^\d{5}$/, 'a 5-digit account number')],
   ['ads.android.appId', adAppId],
   ['ads.android.interstitialUnitId', adUnitId],
   ['ads.android.bannerUnitId', adUnitId],
   ['ads.ios.appId', adAppId],
   ['ads.ios.interstitialUnitId', adUnitId],
   ['ads.ios.bannerUnitId', adUnitId],
-  ['ads.testDeviceId', { pattern: /^[0-9A-Za-z-]*$/, expected: 'a device id, or empty' }],
-  ['store.appStoreId', { pattern: /^\d{1,12}$/, expected: 'a numeric App Store id' }],
+  ['ads.testDeviceId', text(/^[0-9A-Za-z-]*$/, 'a device id, or empty')],
+  ['store.appStoreId', text(/^\d{1,12}$/, 'a numeric App Store id')],
   ['store.linkCardUrl', httpsUrl],
   ['about.accountName', nonEmpty],
   ['about.linkUrl', httpsUrl],
 ];
+
+const bundleFields: Fields = [
+  ['icon', pngPath],
+  ['adaptiveIcon', pngPath],
+  ['splashImage', pngPath],
+  ['favicon', pngPath],
+  ['ads.trackingUsageDescription', nonEmpty],
+];
+
+type ImageField = 'icon' | 'adaptiveIcon' | 'splashImage' | 'favicon';
+
+/** What each image must be, beyond being a PNG file. */
+const imageRules: readonly (readonly [ImageField, { readonly square: boolean; readonly minSize: number }])[] =
+  [
+    // The App Store wants a 1024-pixel icon; smaller sources would be scaled up and blur.
+    ['icon', { square: true, minSize: 1024 }],
+    ['adaptiveIcon', { square: true, minSize: 0 }],
+    ['splashImage', { square: false, minSize: 0 }],
+    ['favicon', { square: false, minSize: 0 }],
+  ];
 
 function valueAt(raw: unknown, path: string): unknown {
   let node: unknown = raw;
@@ -120,25 +195,84 @@ function valueAt(raw: unknown, path: string): unknown {
   return node;
 }
 
+function checkValue(path: string, value: unknown, check: Check): void {
+  if (value === undefined || value === null) {
+    throw new BuildConfigError(path, `is missing; expected ${check.expected}`);
+  }
+  if (check.kind === 'integer') {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new BuildConfigError(path, `must be a whole number; expected ${check.expected}`);
+    }
+    if (value < check.min || value > check.max) {
+      throw new BuildConfigError(path, `is out of range; expected ${check.expected}`);
+    }
+    return;
+  }
+  if (typeof value !== 'string') {
+    throw new BuildConfigError(path, `must be a text; expected ${check.expected}`);
+  }
+  if (!check.pattern.test(value)) {
+    throw new BuildConfigError(path, `is malformed; expected ${check.expected}`);
+  }
+}
+
 /**
- * Checks every field of a parsed build configuration and returns it typed. Throws a
- * `BuildConfigError` naming the first missing or malformed field.
+ * Checks the listed fields and copies just those into a new object of the same shape, so nothing
+ * unchecked (or meant for another reader) is carried along.
  */
-export function parseBuildSettings(raw: unknown): BuildSettings {
+function pick(raw: unknown, fields: Fields): unknown {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new BuildConfigError('(root)', 'must be a JSON object');
   }
+  const out: Record<string, unknown> = {};
   for (const [path, check] of fields) {
     const value = valueAt(raw, path);
-    if (value === undefined || value === null) {
-      throw new BuildConfigError(path, `is missing; expected ${check.expected}`);
+    checkValue(path, value, check);
+    const parts = path.split('.');
+    let node = out;
+    for (const part of parts.slice(0, -1)) {
+      node = (node[part] ??= {}) as Record<string, unknown>;
     }
-    if (typeof value !== 'string') {
-      throw new BuildConfigError(path, `must be a text; expected ${check.expected}`);
+    node[parts[parts.length - 1]!] = value;
+  }
+  return out;
+}
+
+/**
+ * Checks every field the app reads and returns them typed. Throws a `BuildConfigError` naming the
+ * first missing or malformed field.
+ */
+export function parseBuildSettings(raw: unknown): BuildSettings {
+  return pick(raw, settingsFields) as BuildSettings;
+}
+
+/**
+ * Checks a whole build configuration file: the app's settings, then what only the build needs,
+ * including that every image exists and is a usable PNG (asked of `probe`). Throws a
+ * `BuildConfigError` naming the first bad field.
+ */
+export function parseBuildConfiguration(raw: unknown, probe: ImageProbe): BuildConfiguration {
+  const settings = parseBuildSettings(raw);
+  const bundle = pick(raw, bundleFields) as BundleSettings;
+  for (const [field, rule] of imageRules) {
+    const file = bundle[field];
+    const found = probe(file);
+    if (found === 'missing') {
+      throw new BuildConfigError(field, `names ${file}, which does not exist`);
     }
-    if (!check.pattern.test(value)) {
-      throw new BuildConfigError(path, `is malformed; expected ${check.expected}`);
+    if (found === 'not-png') {
+      throw new BuildConfigError(field, `names ${file}, which is not a PNG image`);
+    }
+    const size = `${found.width}×${found.height}`;
+    if (rule.square && found.width !== found.height) {
+      throw new BuildConfigError(field, `names ${file}, which is ${size}; expected a square image`);
+    }
+    if (found.width < rule.minSize || found.height < rule.minSize) {
+      throw new BuildConfigError(
+        field,
+        `names ${file}, which is ${size}; expected at least ${rule.minSize}×${rule.minSize}`,
+      );
     }
   }
-  return raw as BuildSettings;
+  return { settings, bundle };
 }

@@ -6,6 +6,8 @@ import { BLACK, WHITE, withOpacity } from './color';
 import { textStyleOf } from './fonts';
 import type { ColorSchemeSpec } from './types';
 
+export { colorScheme } from './colorScheme';
+
 /** The 2018 Material type scale, in its usual order. */
 export const TEXT_STYLE_NAMES = [
   'headline1',
@@ -61,23 +63,6 @@ export interface AppTheme {
   /** The colour on that main colour (on-surface when dark, on-primary otherwise). */
   readonly onPrimaryForBrightness: number;
 }
-
-/** This build's colour scheme. */
-export const colorScheme: ColorSchemeSpec = {
-  primary: 0xff48c7a9,
-  primaryVariant: 0xff3ca98f,
-  secondary: 0xfff491e1,
-  secondaryVariant: 0xffc272b2,
-  surface: 0xff310c78,
-  background: 0xff1d1f1f,
-  error: 0xffcf6679,
-  onPrimary: BLACK,
-  onSecondary: BLACK,
-  onSurface: WHITE,
-  onBackground: WHITE,
-  onError: BLACK,
-  brightness: 'dark',
-};
 
 const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10] as const;
 

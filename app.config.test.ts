@@ -1,0 +1,158 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import sample from './build-config.sample.json';
+import { parseBuildSettings } from '#/config/buildSettings';
+import { argbToCss } from '#/config/color';
+import { colorScheme } from '#/config/colorScheme';
+import { IS_IOS } from '#/platform/env';
+
+/*
+ * Resolves the app's Expo config the way a build does, in the Expo CLI's own process, with the
+ * mods that write Info.plist and the Android resources run in memory. It does not depend on the
+ * platform, so it runs in one Jest project only.
+ */
+const describeOnce = IS_IOS ? describe : describe.skip;
+
+const ROOT = __dirname;
+const CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const BACKGROUND = argbToCss(colorScheme.background);
+
+type Json = Record<string, any>;
+
+let workDir: string;
+/** Image fields naming images drawn for the test, none of them at the sample's paths. */
+let images: { icon: string; adaptiveIcon: string; splashImage: string; favicon: string };
+
+async function drawPng(name: string, width: number, height: number): Promise<string> {
+  const file = path.join(workDir, name);
+  await sharp({ create: { width, height, channels: 4, background: { r: 72, g: 199, b: 169, alpha: 0.8 } } })
+    .png()
+    .toFile(file);
+  return path.relative(ROOT, file);
+}
+
+function resolveConfig(name: string, buildConfig: unknown) {
+  const file = path.join(workDir, `${name}.json`);
+  writeFileSync(file, JSON.stringify(buildConfig, null, 2));
+  const run = spawnSync(process.execPath, [CLI, 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, BUILD_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  return { status: run.status, output: `${run.stdout}\n${run.stderr}`, stdout: run.stdout };
+}
+
+const pluginName = (plugin: unknown) => (Array.isArray(plugin) ? plugin[0] : plugin) as string;
+
+function pluginOptions(config: Json, name: string): unknown {
+  const entry = (config.plugins as unknown[]).find((plugin) => pluginName(plugin) === name);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+/** An Android resource value by name, from a colors.xml- or strings.xml-like mod result. */
+function androidValue(resources: Json, kind: string, name: string): unknown {
+  return (resources.resources[kind] as Json[]).find((entry) => entry.$.name === name)?._;
+}
+
+describeOnce('app.config.ts', () => {
+  beforeAll(async () => {
+    // Image paths in a build configuration are relative to the project, so the images live inside it.
+    const tmp = path.join(ROOT, '.cache', 'tmp');
+    mkdirSync(tmp, { recursive: true });
+    workDir = mkdtempSync(path.join(tmp, 'app-config-'));
+    images = {
+      icon: await drawPng('icon.png', 1024, 1024),
+      adaptiveIcon: await drawPng('adaptive.png', 432, 432),
+      splashImage: await drawPng('splash.png', 300, 120),
+      favicon: await drawPng('favicon.png', 48, 48),
+    };
+  });
+
+  afterAll(() => {
+    rmSync(workDir, { recursive: true, force: true });
+  });
+
+  it('takes every native setting from the build configuration and the colour scheme', () => {
+    const variant = {
+      ...sample,
+      appVersion: '4.5.6',
+      versionCode: 77,
+      builderVersion: '9.8.7',
+      ads: { ...sample.ads, trackingUsageDescription: 'Ads that fit you, from the test configuration.' },
+      ...images,
+    };
+    const run = resolveConfig('variant', variant);
+    expect(run.status === 0 ? 'resolved' : run.output).toBe('resolved');
+    const config = JSON.parse(run.stdout) as Json;
+    const { ios, android } = config._internal.modResults as Json;
+
+    expect((config.plugins as unknown[]).map(pluginName).sort()).toEqual([
+      'expo-asset',
+      'expo-dev-client',
+      'expo-font',
+      'expo-image',
+      'expo-splash-screen',
+      'expo-status-bar',
+      'expo-system-ui',
+      'expo-tracking-transparency',
+    ]);
+
+    // Tracking: without this text iOS ends an app that asks for tracking.
+    const tracking = variant.ads.trackingUsageDescription;
+    expect(pluginOptions(config, 'expo-tracking-transparency')).toEqual({ userTrackingPermission: tracking });
+    expect(ios.infoPlist.NSUserTrackingUsageDescription).toBe(tracking);
+
+    // Icon and splash: the configured images over the scheme's background colour.
+    expect(BACKGROUND).toBe('#1d1f1f');
+    expect(config.icon).toBe(variant.icon);
+    expect(config.android.adaptiveIcon).toEqual({
+      foregroundImage: variant.adaptiveIcon,
+      backgroundColor: BACKGROUND,
+    });
+    expect(config.web.favicon).toBe(variant.favicon);
+    expect(pluginOptions(config, 'expo-splash-screen')).toEqual({
+      image: variant.splashImage,
+      imageWidth: 200,
+      resizeMode: 'contain',
+      backgroundColor: BACKGROUND,
+    });
+    expect(androidValue(android.colors, 'color', 'splashscreen_background')).toBe(BACKGROUND);
+    expect(androidValue(android.colors, 'color', 'iconBackground')).toBe(BACKGROUND);
+    expect(config.backgroundColor).toBe(BACKGROUND);
+
+    // Orientation follows the device.
+    expect(config.orientation).toBe('default');
+    expect(ios.infoPlist.UISupportedInterfaceOrientations).toEqual(
+      expect.arrayContaining(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft']),
+    );
+    const activity = (android.manifest.manifest.application[0].activity as Json[]).find(
+      (entry) => entry.$['android:name'] === '.MainActivity',
+    );
+    expect(activity?.$['android:screenOrientation']).toBe('unspecified');
+
+    // Versions: the build configuration's, in the stores' fields and in what the app reads.
+    expect(config.version).toBe('4.5.6');
+    expect(config.android.versionCode).toBe(77);
+    expect(config.ios.buildNumber).toBe('77');
+    expect(ios.infoPlist.CFBundleShortVersionString).toBe('4.5.6');
+    expect(ios.infoPlist.CFBundleVersion).toBe('77');
+    expect(config.extra.build).toEqual(parseBuildSettings(variant));
+    expect(config.extra.build).toMatchObject({
+      appVersion: '4.5.6',
+      versionCode: 77,
+      builderVersion: '9.8.7',
+    });
+  });
+
+  it('stops on a bad image, naming the field, the file and the configuration', () => {
+    const missing = path.relative(ROOT, path.join(workDir, 'no-such-splash.png'));
+    const run = resolveConfig('missing-splash', { ...sample, ...images, splashImage: missing });
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain(`"splashImage" names ${missing}, which does not exist`);
+    expect(run.output).toContain('missing-splash.json');
+  });
+});

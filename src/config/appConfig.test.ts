@@ -1,0 +1,31 @@
+import sample from '../../build-config.sample.json';
+import { createCatalogue } from '#/catalogue/generated/content';
+
+import { catalogueSettingsOf, createAppConfig } from './appConfig';
+import { parseBuildSettings } from './buildSettings';
+import { colorScheme } from './colorScheme';
+
+function configFrom(raw: unknown) {
+  const settings = parseBuildSettings(raw);
+  return createAppConfig(settings, createCatalogue(catalogueSettingsOf(settings)), 'android');
+}
+
+describe('createAppConfig', () => {
+  it("gives the sample build's versions", () => {
+    expect(configFrom(sample)).toMatchObject({
+      appVersion: '3050',
+      versionCode: 3051,
+      builderVersion: '2.7.1',
+    });
+  });
+
+  it('takes the versions from the build configuration, which also feeds the stores', () => {
+    const config = configFrom({ ...sample, appVersion: '4.1', versionCode: 4102, builderVersion: '3.0.0' });
+    expect(config).toMatchObject({ appVersion: '4.1', versionCode: 4102, builderVersion: '3.0.0' });
+  });
+
+  it('builds its theme on the colour scheme the splash and icon backgrounds come from', () => {
+    expect(configFrom(sample).theme.colorScheme).toBe(colorScheme);
+    expect(configFrom(sample).theme.scaffoldBackgroundColor).toBe(0xff1d1f1f);
+  });
+});
