@@ -3,19 +3,89 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/**
+ * The layers of src/, bottom first. A folder may import the folders below it, never one above:
+ * platform adapters at the bottom, the root and start-up on top (README, "Architecture").
+ */
+const layers = [
+  'platform',
+  'catalogue',
+  'config',
+  'ui',
+  'telemetry',
+  'navigation',
+  'ads',
+  'actions',
+  'services',
+  'screens',
+  'shell',
+];
+
 /** Outside SDKs are reached through their adapter module only, so tests and web swap one place. */
 const adapters = [
   { name: 'expo-device', allowedIn: ['src/platform/device/**'] },
   { name: 'expo-font', allowedIn: ['src/platform/fontLoader/**'] },
   { name: '@react-native-async-storage/async-storage', allowedIn: ['src/platform/preferences/**'] },
+  { name: '@react-native-community/netinfo', allowedIn: ['src/platform/connectivity/**'] },
   { name: 'expo-tracking-transparency', allowedIn: ['src/ads/**'] },
   { name: 'react-native-paper', allowedIn: ['src/ui/paper/**', 'src/screens/frame/OverflowMenu.tsx'] },
+];
+
+/** Relative imports stay inside their folder; anything further goes through the `#/` alias. */
+const leaveFolder = {
+  group: ['../*', '../**'],
+  message: 'Import from another folder through the #/ alias (or #test/ for the shared test helpers).',
+};
+
+const restrictedImports = (allowed = []) => [
+  'error',
+  {
+    paths: adapters
+      .filter((adapter) => !allowed.includes(adapter.name))
+      .map((adapter) => ({
+        name: adapter.name,
+        message: `Use the app's adapter module (${adapter.allowedIn.join(', ')}) instead.`,
+      })),
+    patterns: [leaveFolder],
+  },
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.cache/*', 'node_modules/*', 'android/*', 'ios/*', 'src/catalogue/generated/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      '.cache/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'src/catalogue/generated/*',
+      '**/*.json',
+    ],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '#/**', group: 'internal' },
+            { pattern: '#test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Build scripts, configuration, browser tests and benchmarks run in Node, not in the app.
@@ -28,17 +98,29 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...adapters.flatMap((adapter) => adapter.allowedIn), 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': restrictedImports(),
+      'import/no-restricted-paths': [
         'error',
         {
-          paths: adapters.map((adapter) => ({
-            name: adapter.name,
-            message: `Use the app's adapter module (${adapter.allowedIn.join(', ')}) instead.`,
+          zones: layers.map((layer, index) => ({
+            target: `./src/${layer}`,
+            from: layers.slice(index + 1).map((above) => `./src/${above}`),
+            message: `src/${layer} sits below ${layers
+              .slice(index + 1)
+              .join(', ')}: move the shared piece down or hand it in from above.`,
           })),
         },
       ],
     },
+  },
+  ...adapters.map((adapter) => ({
+    files: adapter.allowedIn,
+    rules: { 'no-restricted-imports': restrictedImports([adapter.name]) },
+  })),
+  {
+    // Tests may reach an SDK's own test double; they still import other folders by alias.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [leaveFolder] }] },
   },
 ]);

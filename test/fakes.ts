@@ -2,7 +2,6 @@
  * Working fakes of the app's ports. Each one writes what it was asked into a shared `Journal`, so a
  * test can read the order in which start-up or a navigation touched the outside world.
  */
-import sample from '../build-config.sample.json';
 import type {
   Ads,
   BannerAdManager,
@@ -11,16 +10,21 @@ import type {
   OtherAdManager,
   TrackingAuthorization,
 } from '#/ads/types';
-import type { CatalogueSettings, ScreenConfig } from '#/catalogue/types';
 import { createCatalogue } from '#/catalogue/generated/content';
+import type { CatalogueSettings, ScreenConfig } from '#/catalogue/types';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
-import type { NavigationContext, NavigationListener } from '#/navigation/types';
+import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
 import type { Analytics, EventParams } from '#/telemetry/analytics/types';
 import type { CrashReporting, CrashScope } from '#/telemetry/crash/types';
+
+import sample from '../build-config.sample.json';
+
+/** The committed sample build configuration, as parsed JSON. */
+export const SAMPLE_BUILD_CONFIG = sample;
 
 /** Lines of what the fakes were asked, in order. */
 export class Journal {
@@ -262,10 +266,10 @@ export class FakeListener implements NavigationListener {
   }
 }
 
-export class FakeNavigationContext implements NavigationContext {
+export class FakeScreenNavigator implements ScreenNavigator {
   constructor(private readonly journal: Journal) {}
 
-  push(route: string): void {
+  pushScreen(route: string): void {
     this.journal.write(`nav.push ${route}`);
   }
 

@@ -1,5 +1,6 @@
-import sample from '../../build-config.sample.json';
 import { createCatalogue } from '#/catalogue/generated/content';
+
+import { SAMPLE_BUILD_CONFIG as sample } from '#test/fakes';
 
 import { catalogueSettingsOf, createAppConfig } from './appConfig';
 import { parseBuildSettings } from './buildSettings';

@@ -1,4 +1,5 @@
-import sample from '../../build-config.sample.json';
+import { SAMPLE_BUILD_CONFIG as sample } from '#test/fakes';
+
 import {
   BuildConfigError,
   type ImageProbe,

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { FontWeight, TextStyleSpec } from '#/catalogue/types';
+import { oncePerObject } from '#/platform/memo';
 
 import { argbToCss } from './color';
 
@@ -65,18 +66,9 @@ export type DrawnTextStyle = Pick<
   'fontFamily' | 'fontWeight' | 'italic' | 'fontSize' | 'color'
 >;
 
-const cache = new WeakMap<DrawnTextStyle, TextStyle>();
-
 /** React Native style of a text style record; computed once per record. */
-export function textStyleOf(spec: DrawnTextStyle): TextStyle {
-  let style = cache.get(spec);
-  if (!style) {
-    style = {
-      fontFamily: resolveFontFace(spec.fontFamily, spec.fontWeight, spec.italic),
-      fontSize: spec.fontSize,
-      color: argbToCss(spec.color),
-    };
-    cache.set(spec, style);
-  }
-  return style;
-}
+export const textStyleOf = oncePerObject((spec: DrawnTextStyle): TextStyle => ({
+  fontFamily: resolveFontFace(spec.fontFamily, spec.fontWeight, spec.italic),
+  fontSize: spec.fontSize,
+  color: argbToCss(spec.color),
+}));

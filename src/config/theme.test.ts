@@ -1,6 +1,8 @@
 import { createCatalogue } from '#/catalogue/generated/content';
 import type { ScreenConfig } from '#/catalogue/types';
 
+import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
+
 import { isOpaque } from './color';
 import {
   appBarColor,
@@ -13,7 +15,6 @@ import {
   type TextTheme,
 } from './theme';
 import type { ColorSchemeSpec } from './types';
-import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { AppBarThemeSpec, FontWeight, RoundedRectangleBorder, ScreenThemeSpec } from '#/catalogue/types';
+import { oncePerObject, oncePerPair } from '#/platform/memo';
 
 import { BLACK, WHITE, withOpacity } from './color';
 import { textStyleOf } from './fonts';
@@ -109,35 +110,21 @@ export function buildAppTheme(scheme: ColorSchemeSpec): AppTheme {
   };
 }
 
-const onSurfaceThemes = new WeakMap<AppTheme, TextTheme>();
-
 /** The theme's text styles in the on-surface colour, for text drawn on cards; computed once per theme. */
-export function onSurfaceTextTheme(theme: AppTheme): TextTheme {
-  let text = onSurfaceThemes.get(theme);
-  if (!text) {
-    text = recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface);
-    onSurfaceThemes.set(theme, text);
-  }
-  return text;
-}
+export const onSurfaceTextTheme = oncePerObject((theme: AppTheme): TextTheme =>
+  recolorTextTheme(theme.textTheme, theme.colorScheme.onSurface),
+);
 
 // Keyed by app theme, then screen spec: the same spec on top of another app theme is another theme.
-const derived = new WeakMap<AppTheme, WeakMap<ScreenThemeSpec, AppTheme>>();
+const derivedTheme = oncePerPair((app: AppTheme, spec: ScreenThemeSpec): AppTheme => ({
+  ...app,
+  appBar: spec.appBar ?? app.appBar,
+  cardShape: spec.cardShape ?? app.cardShape,
+}));
 
 /** A catalogue screen's theme: the app theme with the screen's own settings on top. */
 export function screenTheme(app: AppTheme, spec: ScreenThemeSpec | null): AppTheme {
-  if (!spec) return app;
-  let bySpec = derived.get(app);
-  if (!bySpec) {
-    bySpec = new WeakMap();
-    derived.set(app, bySpec);
-  }
-  let theme = bySpec.get(spec);
-  if (!theme) {
-    theme = { ...app, appBar: spec.appBar ?? app.appBar, cardShape: spec.cardShape ?? app.cardShape };
-    bySpec.set(spec, theme);
-  }
-  return theme;
+  return spec ? derivedTheme(app, spec) : app;
 }
 
 /** The app bar's colour: the theme's app bar colour, else the main colour for its brightness. */
@@ -154,33 +141,26 @@ export interface AppBarLook {
   readonly brightness: 'light' | 'dark';
 }
 
-const looks = new WeakMap<AppTheme, AppBarLook>();
-
 /** How a screen's app bar looks in a theme; computed once per theme. */
-export function appBarLook(theme: AppTheme): AppBarLook {
-  let look = looks.get(theme);
-  if (!look) {
-    const bar = theme.appBar;
-    look = bar
-      ? {
-          backgroundColor: bar.backgroundColor,
-          iconColor: withOpacity(bar.iconColor, bar.iconOpacity),
-          iconSize: bar.iconSize,
-          titleStyle: textStyleOf(bar.titleTextStyle),
-          brightness: bar.brightness,
-        }
-      : {
-          backgroundColor: appBarColor(theme),
-          iconColor: theme.primaryIconTheme.color,
-          // Action icons in an app bar default to the platform's 24 units.
-          iconSize: 24,
-          titleStyle: rnTextStyle(theme.primaryTextTheme.headline6),
-          brightness: theme.brightness,
-        };
-    looks.set(theme, look);
-  }
-  return look;
-}
+export const appBarLook = oncePerObject((theme: AppTheme): AppBarLook => {
+  const bar = theme.appBar;
+  return bar
+    ? {
+        backgroundColor: bar.backgroundColor,
+        iconColor: withOpacity(bar.iconColor, bar.iconOpacity),
+        iconSize: bar.iconSize,
+        titleStyle: textStyleOf(bar.titleTextStyle),
+        brightness: bar.brightness,
+      }
+    : {
+        backgroundColor: appBarColor(theme),
+        iconColor: theme.primaryIconTheme.color,
+        // Action icons in an app bar default to the platform's 24 units.
+        iconSize: 24,
+        titleStyle: rnTextStyle(theme.primaryTextTheme.headline6),
+        brightness: theme.brightness,
+      };
+});
 
 /** React Native style of a theme text style; computed once per style record. */
 export function rnTextStyle(style: ThemeTextStyle): TextStyle {

@@ -1,4 +1,5 @@
 import type { Preferences } from '#/platform/preferences';
+
 import type { NavigationListener } from './types';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { GalleryScreenConfig } from '#/catalogue/types';
+import type { PermissionStatus } from '#/platform/permissions';
+import { asyncStoragePreferences } from '#/platform/preferences';
 
 import {
   FakeAnalytics,
   FakeListener,
-  FakeNavigationContext,
+  FakeScreenNavigator,
   FakePermissions,
   FakePreferences,
   Journal,
@@ -13,8 +15,7 @@ import {
   screenOf,
   settle,
 } from '#test/fakes';
-import type { PermissionStatus } from '#/platform/permissions';
-import { asyncStoragePreferences } from '#/platform/preferences';
+
 import { ANALYTICS_ENABLED_KEY, AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 import { AppController } from './AppController';
 
@@ -30,8 +31,8 @@ function setUp(statuses: Record<string, PermissionStatus | Error> = {}) {
     permissions: new FakePermissions(journal, statuses),
     onError: (error) => errors.push(error),
   });
-  const context = new FakeNavigationContext(journal);
-  return { journal, errors, controller, context };
+  const navigator = new FakeScreenNavigator(journal);
+  return { journal, errors, controller, context: navigator };
 }
 
 const needing = (...requiredPermissions: string[]): GalleryScreenConfig => ({
@@ -42,7 +43,7 @@ const needing = (...requiredPermissions: string[]): GalleryScreenConfig => ({
 describe('AppController.navigate', () => {
   it('with no listeners sends the navigation event and pushes at once', async () => {
     const { journal, controller, context } = setUp();
-    await controller.navigate(gallery, () => context.push(ROUTE));
+    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([NAVIGATION_EVENT, `nav.push ${ROUTE}`]);
   });
@@ -50,7 +51,7 @@ describe('AppController.navigate', () => {
   it('asks every listener in order, then sends the event, tells them in order and pushes last', async () => {
     const { journal, controller, context } = setUp();
     controller.listeners.push(new FakeListener(journal, 'a'), new FakeListener(journal, 'b'));
-    await controller.navigate(gallery, () => context.push(ROUTE));
+    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
       `a.intercept ${ROUTE}`,
@@ -66,7 +67,7 @@ describe('AppController.navigate', () => {
     const { journal, controller, context } = setUp();
     const ad = new FakeListener(journal, 'ad', true);
     controller.listeners.push(ad, new FakeListener(journal, 'banner'));
-    await controller.navigate(gallery, () => context.push(ROUTE));
+    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     // The listener after the one that took over is still asked.
     expect(journal.lines).toEqual([`ad.intercept ${ROUTE}`, `banner.intercept ${ROUTE}`]);
@@ -95,7 +96,7 @@ describe('AppController permissions', () => {
   it('requests the whole list when one is denied, then navigates without asking the listeners', async () => {
     const { journal, controller, context } = setUp({ camera: 'denied' });
     controller.listeners.push(new FakeListener(journal, 'ad', true));
-    await controller.navigate(needing('storage', 'camera', 'location'), () => context.push(ROUTE));
+    await controller.navigate(needing('storage', 'camera', 'location'), () => context.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
       'permissions.status storage',
@@ -160,7 +161,7 @@ describe('AppController.open', () => {
 
   it('does not wait for the navigation', async () => {
     const { journal, controller, context } = setUp();
-    controller.open(gallery, context);
+    controller.open(context, gallery);
 
     // Nothing is pushed before the permission check has answered.
     expect(journal.only('nav.push')).toEqual([]);
@@ -172,7 +173,7 @@ describe('AppController.open', () => {
     const failure = new Error('permission service unavailable');
     const { journal, errors, controller, context } = setUp({ camera: failure });
     controller.listeners.push(new FakeListener(journal, 'ad'));
-    controller.open(needing('camera'), context);
+    controller.open(context, needing('camera'));
     await settle();
 
     expect(errors).toEqual([failure]);
@@ -182,8 +183,8 @@ describe('AppController.open', () => {
   it('starts two independent navigations for two quick taps', async () => {
     const { journal, controller, context } = setUp();
     const about = screenOf(sampleAppConfig(), 'AboutScreenConfig');
-    controller.open(gallery, context);
-    controller.open(about, context);
+    controller.open(context, gallery);
+    controller.open(context, about);
     await settle();
 
     expect(journal.only('nav.push')).toEqual([`nav.push ${ROUTE}`, `nav.push ${about.route}`]);
@@ -231,7 +232,7 @@ describe('AnalyticsSwitchListener', () => {
     const listener = new AnalyticsSwitchListener(preferences, () => undefined);
     await listener.ready;
     controller.listeners.push(listener);
-    await controller.navigate(gallery, () => context.push(ROUTE));
+    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     expect(journal.only('nav.push')).toEqual([`nav.push ${ROUTE}`]);
   });

@@ -1,9 +1,9 @@
 import type { ScreenConfig } from '#/catalogue/types';
+import { reportUncaught } from '#/platform/errors/handler';
+import { permissionService, type PermissionService } from '#/platform/permissions';
 import { analytics, type Analytics } from '#/telemetry/analytics';
 
-import { permissionService, type PermissionService } from '#/platform/permissions';
-import { reportUncaught } from '#/platform/errors/handler';
-import type { NavigationContext, NavigationListener } from './types';
+import type { NavigationListener, ScreenNavigator } from './types';
 
 export interface AppControllerDeps {
   readonly analytics: () => Analytics;
@@ -51,17 +51,18 @@ export class AppController {
     return needed;
   }
 
-  open(destination: ScreenConfig, context: NavigationContext): void {
-    this.navigate(destination, () => context.push(destination.route)).catch(this.deps.onError);
+  /** Opens a catalogue screen without waiting; a failed navigation is reported. */
+  open(navigator: ScreenNavigator, destination: ScreenConfig): void {
+    this.navigate(destination, () => navigator.pushScreen(destination.route)).catch(this.deps.onError);
   }
 
-  async openFromDrawer(context: NavigationContext, destination: ScreenConfig): Promise<void> {
-    context.closeDrawer();
-    this.open(destination, context);
+  async openFromDrawer(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
+    navigator.closeDrawer();
+    this.open(navigator, destination);
   }
 
-  async openFromTile(context: NavigationContext, destination: ScreenConfig): Promise<void> {
-    this.open(destination, context);
+  async openFromTile(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
+    this.open(navigator, destination);
   }
 }
 

@@ -1,10 +1,11 @@
 import { reportUncaught } from '#/platform/errors/handler';
 import { preferences } from '#/platform/preferences';
+
 import { AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 
 export { AppController, appController } from './AppController';
 export { ANALYTICS_ENABLED_KEY, AnalyticsSwitchListener } from './AnalyticsSwitchListener';
-export type { NavigationContext, NavigationListener } from './types';
+export type { NavigationListener, ScreenNavigator } from './types';
 
 let analyticsSwitch: AnalyticsSwitchListener | null = null;
 

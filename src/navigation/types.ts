@@ -10,9 +10,10 @@ export interface NavigationListener {
   onNavigated(destination: ScreenConfig): void;
 }
 
-/** What a screen hands the controller so it can change screens: the enclosing navigator. */
-export interface NavigationContext {
-  push(route: string): void;
+/** What a screen hands the controller so it can change screens from there. */
+export interface ScreenNavigator {
+  /** Shows the screen of a catalogue route on top of the current one. */
+  pushScreen(route: string): void;
   /** Closes the open drawer, if any. */
   closeDrawer(): void;
 }

@@ -1,7 +1,11 @@
 import { inertAds } from '#/ads';
 import type { Ads } from '#/ads/types';
 import type { AppConfig } from '#/config/types';
+import { AppController } from '#/navigation/AppController';
+import type { PlatformKind } from '#/platform/env';
+import type { UncaughtErrorHandler } from '#/platform/errors/handler';
 import type { BuilderServiceOptions } from '#/telemetry/builder/types';
+import type { CrashReporting } from '#/telemetry/crash/types';
 
 import {
   deferred,
@@ -14,10 +18,8 @@ import {
   sampleAppConfig,
   settle,
 } from '#test/fakes';
-import { AppController } from '#/navigation/AppController';
-import type { PlatformKind } from '#/platform/env';
-import type { UncaughtErrorHandler } from '#/platform/errors/handler';
-import { runApp, startApp, type StartupDeps } from './startup';
+
+import { CRASH_START_LIMIT_MS, runApp, startApp, type StartupDeps } from './startup';
 
 interface Harness {
   readonly deps: StartupDeps;
@@ -89,6 +91,7 @@ function harness(
         h.listenersAtMount = controller.listeners.map(nameOf(h));
       },
       log: (line) => journal.write(`log ${line}`),
+      logError: (line) => journal.write(`logError ${line}`),
       onError: (error) => {
         journal.write('onError');
         h.errors.push(error);
@@ -169,6 +172,75 @@ describe('startApp', () => {
     expect(h.journal.lines.indexOf('crash.configureScope')).toBeLessThan(
       h.journal.lines.indexOf('mountRoot'),
     );
+  });
+});
+
+describe('startApp when crash reporting misbehaves', () => {
+  afterEach(() => jest.useRealTimers());
+
+  type Start = CrashReporting['start'];
+  it.each<[string, Start, string]>([
+    [
+      'rejects before calling the app back',
+      async () => {
+        throw new Error('bad DSN');
+      },
+      'logError Crash reporting failed to start; starting without it.',
+    ],
+    [
+      'rejects after calling the app back',
+      async (_options, runner) => {
+        runner();
+        throw new Error('transport failed');
+      },
+      'logError Crash reporting failed to start; starting without it.',
+    ],
+    [
+      'resolves without calling the app back',
+      async () => undefined,
+      'logError Crash reporting started without running the app; starting it now.',
+    ],
+  ])('that %s still shows the UI once, and prints why', async (_, start, printed) => {
+    const h = harness('other');
+    h.crash.start = start;
+    await startApp(sampleAppConfig(), h.deps);
+    await settle();
+
+    expect(h.journal.only('mountRoot')).toEqual(['mountRoot']);
+    expect(h.journal.only('logError')).toEqual([printed]);
+  });
+
+  it('that never answers shows the UI after the time limit, once', async () => {
+    jest.useFakeTimers();
+    const h = harness('other');
+    h.crash.start = () => new Promise<void>(() => undefined);
+    void startApp(sampleAppConfig(), h.deps);
+    await jest.advanceTimersByTimeAsync(CRASH_START_LIMIT_MS - 1);
+    expect(h.journal.lines).not.toContain('mountRoot');
+
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.journal.only('mountRoot')).toEqual(['mountRoot']);
+    expect(h.journal.only('logError')).toEqual([
+      `logError Crash reporting did not start within ${CRASH_START_LIMIT_MS} ms; starting without it.`,
+    ]);
+  });
+
+  it('that calls the app back late, after the time limit, does not run it twice', async () => {
+    jest.useFakeTimers();
+    const h = harness('other');
+    const late = deferred<void>();
+    h.crash.start = async (_options, runner) => {
+      await late.promise;
+      runner();
+    };
+    const started = startApp(sampleAppConfig(), h.deps);
+    await jest.advanceTimersByTimeAsync(CRASH_START_LIMIT_MS);
+    late.resolve();
+    await started;
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(h.journal.only('mountRoot')).toEqual(['mountRoot']);
   });
 });
 

@@ -1,15 +1,14 @@
 import type { Ads } from '#/ads/types';
 import type { AdUnit, AppConfig } from '#/config/types';
-import type { Analytics } from '#/telemetry/analytics/types';
-import type { CreateBuilderServiceClient } from '#/telemetry/builder/types';
-import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
-import type { CrashReporting } from '#/telemetry/crash/types';
-
 import type { AppController } from '#/navigation/AppController';
 import type { NavigationListener } from '#/navigation/types';
 import type { DeviceInfo } from '#/platform/device';
 import type { PlatformKind } from '#/platform/env';
 import type { UncaughtErrorHandler } from '#/platform/errors/handler';
+import type { Analytics } from '#/telemetry/analytics/types';
+import type { CreateBuilderServiceClient } from '#/telemetry/builder/types';
+import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
+import type { CrashReporting } from '#/telemetry/crash/types';
 
 /** Everything start-up touches, so tests can run it with fakes on any platform. */
 export interface StartupDeps {
@@ -25,6 +24,8 @@ export interface StartupDeps {
   readonly analytics: () => Analytics;
   readonly mountRoot: (config: AppConfig) => void;
   readonly log: (line: string) => void;
+  /** Failures start-up gets past, printed for whoever reads the device's log. */
+  readonly logError: (line: string, error?: unknown) => void;
   /** Errors of the initialisation, which nobody waits for. */
   readonly onError: (error: unknown) => void;
 }
@@ -32,12 +33,46 @@ export interface StartupDeps {
 /** Android devices below this API level get no ads. */
 const MIN_ADS_API_LEVEL = 20;
 
-/** Runs the app: guarded zone, crash reporting, initialisation, then the UI. */
+/** How long the app waits for crash reporting to call it back before it starts without it. */
+export const CRASH_START_LIMIT_MS = 3000;
+
+/**
+ * Runs the app: guarded zone, crash reporting, initialisation, then the UI. The app runs once,
+ * when crash reporting calls it back; if crash reporting fails to start, or does not call back
+ * in time, the app runs anyway: a user must never be left on the launch screen.
+ */
 export async function startApp(config: AppConfig, deps: StartupDeps): Promise<void> {
   deps.silenceDebugPrint();
   deps.installGuardedZone((error, stack) => deps.crash.captureException(error, stack));
-  await deps.crash.start(crashReportOptions(config), () => runApp(config, deps));
-  deps.crash.configureScope((scope) => configureCrashScope(config, scope));
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    runApp(config, deps);
+  };
+  const timer = setTimeout(() => {
+    if (ran) return;
+    deps.logError(`Crash reporting did not start within ${CRASH_START_LIMIT_MS} ms; starting without it.`);
+    run();
+  }, CRASH_START_LIMIT_MS);
+  try {
+    await deps.crash.start(crashReportOptions(config), run);
+  } catch (error) {
+    deps.logError('Crash reporting failed to start; starting without it.', error);
+    run();
+    return;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!ran) {
+    deps.logError('Crash reporting started without running the app; starting it now.');
+    run();
+  }
+  try {
+    deps.crash.configureScope((scope) => configureCrashScope(config, scope));
+  } catch (error) {
+    deps.logError('Crash reporting scope could not be set.', error);
+  }
 }
 
 /**

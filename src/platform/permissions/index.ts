@@ -1,4 +1,5 @@
-import type { PermissionKind } from '#/catalogue/types';
+/** A run-time permission by the name the content gives it. */
+export type PermissionKind = string;
 
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
 

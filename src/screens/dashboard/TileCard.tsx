@@ -7,7 +7,7 @@ import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
-
+import { thumbnailSources } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 interface TileCardProps {
@@ -49,11 +49,14 @@ export const TileCard = memo(function TileCard({ tile, theme, onPress }: TileCar
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && (
         <Image
-          source={picture.thumb}
+          source={thumbnailSources(picture)}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityLabel={tile.title}
           recyclingKey={tile.key}
+          // The tiles are what the start screen shows first: fetch them at once, not lazily.
+          loading="eager"
+          priority="high"
         />
       )}
       <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>

@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -11,12 +12,13 @@ import {
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { appController } from '#/navigation';
 import { IS_WEB } from '#/platform/env';
+import { oncePerObject } from '#/platform/memo';
+import { useFrame } from '#/screens/frame/FrameContext';
+import { DashboardFrame } from '#/screens/frame/ScreenFrame';
+import { scrollOffsets } from '#/screens/scrollOffsets';
+import { useServices } from '#/services';
 
-import { DashboardFrame } from '../frame/ScreenFrame';
-import { useFrame } from '../frame/FrameContext';
-import { scrollOffsets } from '../scrollOffsets';
 import { ListGroupHeaderView } from './ListGroupHeaderView';
 import { TileCard } from './TileCard';
 import { dashboardCells, GRID_COLUMNS, type GridCell } from './tileGrid';
@@ -73,7 +75,8 @@ function DashboardScroll({ children }: { children: React.ReactNode }) {
 
 function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();
-  const { navigation } = useFrame();
+  const { navigator } = useFrame();
+  const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
   const cells = dashboardCells(config.screens, screen);
 
@@ -81,14 +84,14 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
     (tile: Tile) => {
       switch (tile.type) {
         case 'GalleryTile':
-          void appController().openFromTile(navigation, tile.gallery);
+          void controller.openFromTile(navigator, tile.gallery);
           break;
         case 'LinkCardTile':
           // Outside links are not opened from the dashboard yet.
           break;
       }
     },
-    [navigation],
+    [controller, navigator],
   );
 
   useEffect(() => {
@@ -112,22 +115,13 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
   );
 }
 
-const cellStyles = new WeakMap<GridCell, object>();
-
 /** Width from the span; height from the cell count, a cell being as high as a column is wide. */
-function cellStyle(cell: GridCell): object {
-  let style = cellStyles.get(cell);
-  if (!style) {
-    style = {
-      width: `${(cell.span / GRID_COLUMNS) * 100}%`,
-      ...(cell.heightCells !== null && cell.heightCells > 0
-        ? { aspectRatio: cell.span / cell.heightCells }
-        : null),
-    };
-    cellStyles.set(cell, style);
-  }
-  return style;
-}
+const cellStyle = oncePerObject((cell: GridCell): ViewStyle => ({
+  width: `${(cell.span / GRID_COLUMNS) * 100}%`,
+  ...(cell.heightCells !== null && cell.heightCells > 0
+    ? { aspectRatio: cell.span / cell.heightCells }
+    : null),
+}));
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

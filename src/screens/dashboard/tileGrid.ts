@@ -1,5 +1,6 @@
 import { resolveTile } from '#/catalogue/lookup';
 import type { DashboardItem, DashboardScreenConfig, ScreenEntry, TileSpan } from '#/catalogue/types';
+import { oncePerPair } from '#/platform/memo';
 
 /** The dashboard grid always has two columns; wider spans take the full width. */
 export const GRID_COLUMNS = 2;
@@ -20,7 +21,12 @@ export function cellOf(item: DashboardItem, span: TileSpan = item.cell): GridCel
   };
 }
 
-const resolved = new WeakMap<DashboardScreenConfig, readonly GridCell[]>();
+const cellsOf = oncePerPair((screens: readonly ScreenEntry[], dashboard: DashboardScreenConfig) =>
+  dashboard.tileRefs.flatMap((ref) => {
+    const item = resolveTile(screens, ref);
+    return item ? [cellOf(item)] : [];
+  }),
+);
 
 /**
  * The dashboard's cells in display order, resolved on first use and kept with the dashboard
@@ -30,13 +36,5 @@ export function dashboardCells(
   screens: readonly ScreenEntry[],
   dashboard: DashboardScreenConfig,
 ): readonly GridCell[] {
-  let cells = resolved.get(dashboard);
-  if (!cells) {
-    cells = dashboard.tileRefs.flatMap((ref) => {
-      const item = resolveTile(screens, ref);
-      return item ? [cellOf(item)] : [];
-    });
-    resolved.set(dashboard, cells);
-  }
-  return cells;
+  return cellsOf(screens, dashboard);
 }

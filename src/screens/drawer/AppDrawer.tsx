@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,9 +6,9 @@ import { chromeAssets } from '#/catalogue/generated/assets';
 import type { DrawerConfig, DrawerDivider, DrawerItem, ScreenConfig } from '#/catalogue/types';
 import { argbToCss, withOpacity } from '#/config/color';
 import { rnTextStyle, type AppTheme } from '#/config/theme';
-
-import { Ripple } from '#/ui/Ripple';
 import { CatalogueIcon, MaterialIcon } from '#/ui/Glyph';
+import { HeaderImage } from '#/ui/HeaderImage';
+import { Ripple } from '#/ui/Ripple';
 
 interface AppDrawerProps {
   readonly drawer: DrawerConfig;
@@ -34,15 +33,7 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
             { backgroundColor: argbToCss(colorScheme.primary), paddingTop: 16 + insets.top },
           ]}
         >
-          {header && (
-            <Image
-              source={header.full}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessible={false}
-              priority="high"
-            />
-          )}
+          {header && <HeaderImage picture={header} />}
           <View style={styles.headerText}>
             <Text role="heading" style={rnTextStyle(theme.primaryTextTheme.headline5)}>
               {drawer.title}

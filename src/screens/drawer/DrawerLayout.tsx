@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { IS_WEB } from '#/platform/env';
@@ -49,15 +50,6 @@ export function DrawerLayout({
     }).start();
   }, [open, progress]);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onOpenChange(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onOpenChange]);
-
   const responder = useMemo(() => {
     const settle = (dx: number, vx: number, from: 0 | 1) => {
       const shown = from + dx / width;
@@ -70,17 +62,31 @@ export function DrawerLayout({
       }).start();
       onOpenChange(next);
     };
-    const make = (from: 0 | 1) =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => setMounted(true),
-        onPanResponderMove: (_e, g) => {
-          progress.setValue(Math.min(1, Math.max(0, from + g.dx / width)));
-        },
-        onPanResponderRelease: (_e, g) => settle(g.dx, g.vx, from),
-        onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx, from),
-      });
-    return { closed: make(0), opened: make(1) };
+    const isHorizontal = (g: PanResponderGestureState) =>
+      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+    const follow = (from: 0 | 1) => ({
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => setMounted(true),
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        progress.setValue(Math.min(1, Math.max(0, from + g.dx / width)));
+      },
+      onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        settle(g.dx, g.vx, from),
+      onPanResponderTerminate: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        settle(g.dx, g.vx, from),
+    });
+    return {
+      // Closed, the drawer watches the screen under it but takes a gesture over only once it is a
+      // swipe that started at the leading edge: taps, scrolls and other swipes go where they landed.
+      closed: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g) && g.x0 <= EDGE_WIDTH && g.dx > 0,
+        ...follow(0),
+      }),
+      opened: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => isHorizontal(g),
+        ...follow(1),
+      }),
+    };
   }, [onOpenChange, progress, width]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -92,10 +98,10 @@ export function DrawerLayout({
         style={styles.root}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
         aria-hidden={open}
+        {...(open ? null : responder.closed.panHandlers)}
       >
         {children}
       </View>
-      {!open && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...responder.closed.panHandlers} />}
       <Animated.View
         // The scrim exists only while the drawer is open, for touch and for screen readers alike.
         aria-hidden={!open}
@@ -127,7 +133,6 @@ export function DrawerLayout({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   scrim: { backgroundColor: '#000' },
   drawer: {
     position: 'absolute',

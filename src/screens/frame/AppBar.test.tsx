@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppTheme, colorScheme } from '#/config/theme';
-
 import { PortalHost } from '#/ui/paper/PortalHost';
-import { AppBar } from './AppBar';
+
 import type { ScreenActionSpec } from './actions';
+import { AppBar } from './AppBar';
 
 const theme = buildAppTheme(colorScheme);
 

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, isOpaque } from '#/config/color';
 import { appBarLook, type AppTheme } from '#/config/theme';
 
-import { MaterialIcon, type MaterialIconName } from '#/ui/Glyph';
 import { layoutActions, type LeadingControl, type ScreenActionSpec } from './actions';
+import { BarButton } from './BarButton';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -92,32 +92,6 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
 // The overflow menu is needed only by screens with more than 3 actions; it loads on first use.
 const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
-export function BarButton(props: {
-  icon: MaterialIconName;
-  label: string;
-  color: string;
-  size: number;
-  onPress: () => void;
-}) {
-  const { icon, label, color, size, onPress } = props;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        { minWidth: Math.max(48, size + 16) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcon name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   raised: {
@@ -131,6 +105,4 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 12 },
   titleAlone: { marginLeft: 16 },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.6 },
 });

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { AppTheme } from '#/config/theme';
-
 import { paperTheme } from '#/ui/paper/theme';
-import { BarButton } from './AppBar';
+
 import type { ScreenActionSpec } from './actions';
+import { BarButton } from './BarButton';
 
 /** The app bar's "More options" button and the menu of the actions that did not fit. */
 export function OverflowMenu(props: {

@@ -1,24 +1,25 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '#/ads/BannerSlot';
-import { ratePrompt } from '#/actions/ratePrompt';
 import { chromeAssets } from '#/catalogue/generated/assets';
 import type { ScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
-import { appController } from '#/navigation';
-import type { NavigationContext } from '#/navigation/types';
+import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
+import type { ScreenNavigator } from '#/navigation/types';
+import { afterPendingBack, useBackHandler } from '#/platform/back';
+import { AppDrawer } from '#/screens/drawer/AppDrawer';
+import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
+import { useServices } from '#/services';
+import { HeaderImage } from '#/ui/HeaderImage';
 
-import { AppDrawer } from '../drawer/AppDrawer';
-import { DrawerLayout } from '../drawer/DrawerLayout';
-import { AppBar } from './AppBar';
 import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } from './actions';
+import { AppBar } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { SearchBar } from './SearchBar';
@@ -33,17 +34,16 @@ interface FrameProps {
 
 /** The chrome every catalogue screen shares, with the screen's content under its app bar. */
 export function ScreenFrame({ screen, children }: FrameProps) {
-  return (
-    <FrameShell
-      screen={screen}
-      renderBody={(appBar) => (
-        <>
-          {appBar}
-          <View style={styles.content}>{children}</View>
-        </>
-      )}
-    />
+  const renderBody = useCallback(
+    (appBar: ReactNode) => (
+      <>
+        {appBar}
+        <View style={styles.content}>{children}</View>
+      </>
+    ),
+    [children],
   );
+  return <FrameShell screen={screen} renderBody={renderBody} />;
 }
 
 /**
@@ -68,41 +68,40 @@ function FrameShell({
   renderBody: (appBar: ReactNode) => ReactNode;
 }) {
   const config = useAppConfig();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { controller, ratePrompt } = useServices();
+  const navigation = useNavigation<RootNavigation>();
+  const focused = useIsFocused();
   const theme = screenTheme(config.theme, screen.theme);
   const insets = useSafeAreaInsets();
   const hasDrawer = screen.navigationKind === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searching, setSearching] = useState(false);
-  // The search holder: kept out of render state, so typing does not redraw the screen under it.
-  const query = useRef('');
-  const onQuery = useCallback((text: string) => {
-    query.current = text;
-  }, []);
+  const canGoBack = navigation.canGoBack();
 
   // Asked after every frame in which this screen was built.
   useEffect(() => {
-    ratePrompt().showIfDue();
+    ratePrompt.showIfDue();
   });
 
-  // While search mode is on, back only leaves search mode.
-  useEffect(() => {
-    if (!searching) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setSearching(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [searching]);
+  // Back closes an open drawer first, then search, then leaves the screen.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeSearch = useCallback(() => setSearching(false), []);
+  const releaseDrawer = useBackHandler('drawer', { open: drawerOpen, focused }, closeDrawer);
+  useBackHandler('search', { open: searching, focused }, closeSearch);
+  useBackHandler('route', { open: canGoBack, focused }, () => navigation.goBack());
 
-  const navigationContext = useMemo<NavigationContext>(
+  const navigator = useMemo<ScreenNavigator>(
     () => ({
-      push: (route) => navigation.dispatch({ type: 'PUSH', payload: { name: route } }),
-      closeDrawer: () => setDrawerOpen(false),
+      // A screen is pushed only once the closing drawer has given its history entry back.
+      pushScreen: (route) => afterPendingBack(() => navigation.push(catalogueRoute(route))),
+      closeDrawer: () => {
+        releaseDrawer();
+        setDrawerOpen(false);
+      },
     }),
-    [navigation],
+    [navigation, releaseDrawer],
   );
-  const frame = useMemo<Frame>(() => ({ theme, navigation: navigationContext }), [theme, navigationContext]);
+  const frame = useMemo<Frame>(() => ({ theme, navigator }), [theme, navigator]);
 
   const onAction = useCallback(
     (action: ScreenActionSpec) => {
@@ -112,14 +111,14 @@ function FrameShell({
           break;
         case 'about':
           // About is opened straight on the navigator: it is not a navigation the ads step into.
-          navigationContext.push(ABOUT_ROUTE);
+          navigator.pushScreen(ABOUT_ROUTE);
           break;
       }
     },
-    [navigationContext],
+    [navigator],
   );
 
-  const leading = leadingControl(screen.navigationKind, hasDrawer, navigation.canGoBack());
+  const leading = leadingControl(screen.navigationKind, hasDrawer, canGoBack);
   const onLeadingPress = useCallback(() => {
     if (leading === 'drawer') setDrawerOpen(true);
     else if (leading === 'back') navigation.goBack();
@@ -139,19 +138,11 @@ function FrameShell({
   const header = screen.headerImage ? chromeAssets[screen.headerImage] : undefined;
   const page = (
     <View style={[styles.root, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
-      {header && (
-        <Image
-          source={header.full}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessible={false}
-          priority="high"
-        />
-      )}
+      {header && <HeaderImage picture={header} />}
       <View style={styles.body}>{renderBody(appBar)}</View>
       {searching && (
         <View style={styles.searchOverlay}>
-          <SearchBar theme={theme} onClose={() => setSearching(false)} onQuery={onQuery} />
+          <SearchBar theme={theme} onClose={closeSearch} onQuery={ignoreQuery} />
         </View>
       )}
       <BannerSlot screen={screen} />
@@ -174,10 +165,10 @@ function FrameShell({
               <AppDrawer
                 drawer={config.drawer}
                 theme={theme}
-                onOpenScreen={(target) => void appController().openFromDrawer(navigationContext, target)}
+                onOpenScreen={(target) => void controller.openFromDrawer(navigator, target)}
                 onOpenAbout={() => {
-                  setDrawerOpen(false);
-                  navigationContext.push(ABOUT_ROUTE);
+                  navigator.closeDrawer();
+                  navigator.pushScreen(ABOUT_ROUTE);
                 }}
               />
             }
@@ -191,6 +182,9 @@ function FrameShell({
     </FrameContext.Provider>
   );
 }
+
+/** The search field's queries have no results view yet. */
+function ignoreQuery(): void {}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
-
 import { MaterialIcon } from '#/ui/Glyph';
+
 import { TOOLBAR_HEIGHT } from './AppBar';
 
 /**

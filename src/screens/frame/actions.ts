@@ -1,5 +1,4 @@
 import type { ScreenAction as CatalogueAction, ScreenConfig } from '#/catalogue/types';
-
 import type { MaterialIconName } from '#/ui/Glyph';
 
 export type ScreenActionId = CatalogueAction | 'about';

@@ -1,13 +1,13 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { inertRatePrompt } from '#/actions/ratePrompt';
-import { appController } from '#/navigation';
+import type { ScreenEntry } from '#/catalogue/types';
 import type { NavigationListener } from '#/navigation/types';
 import { setUncaughtErrorHandler } from '#/platform/errors/handler';
-import type { ScreenEntry } from '#/catalogue/types';
 
-import { sampleAppConfig } from '#test/fakes';
+import { Journal, sampleAppConfig } from '#test/fakes';
+import { fakeServices } from '#test/renderWithProviders';
+
 import { AppRoot } from './AppRoot';
 import { currentRoute } from './currentRoute';
 
@@ -16,9 +16,11 @@ configure({ asyncUtilTimeout: 5000 });
 
 const config = sampleAppConfig();
 
-async function renderApp() {
-  render(<AppRoot config={config} />);
+async function renderApp(journal = new Journal()) {
+  const services = fakeServices(journal);
+  render(<AppRoot config={config} services={services} />);
   await screen.findByRole('button', { name: 'Gallery 1' });
+  return services;
 }
 
 // The system back button: handlers are asked newest first until one takes the press, as on Android.
@@ -36,10 +38,6 @@ const pressBack = () =>
     [...backHandlers].reverse().some((handler) => handler());
   });
 
-afterEach(() => {
-  appController().listeners.length = 0;
-});
-
 describe('the app root', () => {
   it('opens on the dashboard with its tiles, Search and About', async () => {
     await renderApp();
@@ -55,29 +53,22 @@ describe('the app root', () => {
   });
 
   it('sets up the rate prompt before the first screen asks it to show, unless it is switched off', async () => {
-    const calls: string[] = [];
-    const setUp = jest.spyOn(inertRatePrompt, 'setUp').mockImplementation((rateDialog) => {
-      calls.push(`setUp ${rateDialog.firstPromptAfterDays}`);
-    });
-    const showIfDue = jest.spyOn(inertRatePrompt, 'showIfDue').mockImplementation(() => {
-      calls.push('showIfDue');
-    });
-    await renderApp();
-    expect(calls[0]).toBe(`setUp ${config.rateDialog.firstPromptAfterDays}`);
-    expect(calls.filter((call) => call.startsWith('setUp'))).toHaveLength(1);
-    expect(calls).toContain('showIfDue');
+    const journal = new Journal();
+    await renderApp(journal);
+    expect(journal.only('ratePrompt.')[0]).toBe(`ratePrompt.setUp ${config.rateDialog.firstPromptAfterDays}`);
+    expect(journal.only('ratePrompt.setUp')).toHaveLength(1);
+    expect(journal.only('ratePrompt.showIfDue').length).toBeGreaterThan(0);
 
-    calls.length = 0;
     screen.unmount();
-    render(<AppRoot config={{ ...config, rateDialog: { ...config.rateDialog, enabled: false } }} />);
+    const switchedOff = new Journal();
+    const rateDialog = { ...config.rateDialog, enabled: false };
+    render(<AppRoot config={{ ...config, rateDialog }} services={fakeServices(switchedOff)} />);
     await screen.findByRole('button', { name: 'Gallery 1' });
-    expect(calls.filter((call) => call.startsWith('setUp'))).toEqual([]);
-    setUp.mockRestore();
-    showIfDue.mockRestore();
+    expect(switchedOff.only('ratePrompt.setUp')).toEqual([]);
   });
 
   it('opens a gallery from its tile through the controller, after a listener lets it go', async () => {
-    await renderApp();
+    const { controller } = await renderApp();
     let proceed: (() => void) | null = null;
     const interceptor: NavigationListener = {
       interceptNavigation: (_destination, go) => {
@@ -86,7 +77,7 @@ describe('the app root', () => {
       },
       onNavigated: jest.fn(),
     };
-    appController().listeners.push(interceptor);
+    controller.listeners.push(interceptor);
 
     fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
     await act(async () => undefined);
@@ -142,7 +133,7 @@ describe('the app root', () => {
       return { ...entry, tiles: { [dashboardRoute]: { ...tile, firstTextStyle } } };
     });
 
-    render(<AppRoot config={{ ...config, screens }} />);
+    render(<AppRoot config={{ ...config, screens }} services={fakeServices()} />);
 
     expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go to the start screen' })).toBeTruthy();

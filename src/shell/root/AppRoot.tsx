@@ -11,36 +11,40 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ratePrompt } from '#/actions/ratePrompt';
 import { routeTable } from '#/catalogue/lookup';
 import { argbToCss, withOpacity } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { laterFontFiles, startupFontFiles } from '#/config/fonts';
 import type { AppConfig } from '#/config/types';
-import { PortalHost } from '#/ui/paper/PortalHost';
-import { crashReporting } from '#/telemetry/crash';
-
+import { catalogueRoute, type RootStackParamList } from '#/navigation/routes';
 import { IS_WEB } from '#/platform/env';
-import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
 import { reportUncaught } from '#/platform/errors/handler';
+import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
+import { ServicesProvider, type AppServices } from '#/services';
+import { PortalHost } from '#/ui/paper/PortalHost';
+
 import { currentRoute } from './currentRoute';
 import { linkingFor } from './linking';
 import { createRouteTracker } from './navigationObserver';
+import { PhotoViewerRoute, pictureTitleOf } from './PhotoViewerRoute';
 import { routeComponent } from './RouteScreen';
 
 /** The app's locale: texts, dates and numbers are English (US). */
 export const APP_LOCALE = 'en-US';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root of the app: configuration, theme, fonts and the navigator with a route per screen. */
-export function AppRoot({ config }: { config: AppConfig }) {
+/**
+ * The root of the app: configuration, services, theme, fonts and the navigator with a route per
+ * catalogue screen and the app's own routes.
+ */
+export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
   const fontsReady = useFontFaces(startupFontFiles);
   // Set up before any screen's first post-frame check (layout effects run before those).
   useLayoutEffect(() => {
     // A switched-off rate prompt is never set up, so it never asks.
-    if (config.rateDialog.enabled) ratePrompt().setUp(config.rateDialog);
-  }, [config.rateDialog]);
+    if (config.rateDialog.enabled) services.ratePrompt.setUp(config.rateDialog);
+  }, [config.rateDialog, services.ratePrompt]);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -59,7 +63,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
     [routes, config.initialRoute],
   );
   const screens = useMemo(
-    () => routes.map(([route, entry]) => ({ route, component: routeComponent(entry) })),
+    () =>
+      routes.map(([route, entry]) => ({ route: catalogueRoute(route), component: routeComponent(entry) })),
     [routes],
   );
   const navigationTheme = useMemo(() => navigationThemeOf(config), [config]);
@@ -68,9 +73,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
     () =>
       createRouteTracker(
         (route) => currentRoute.set(route),
-        () => crashReporting().navigationObserver,
+        () => services.crashReporting.navigationObserver,
       ),
-    [],
+    [services.crashReporting],
   );
   const background = argbToCss(config.theme.scaffoldBackgroundColor);
 
@@ -79,35 +84,47 @@ export function AppRoot({ config }: { config: AppConfig }) {
 
   return (
     <AppConfigProvider config={config}>
-      <SafeAreaProvider style={{ backgroundColor: background }}>
-        <PortalHost>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{
-              formatter: (options) =>
-                options?.title ? `${options.title} · ${config.appName}` : config.appName,
-            }}
-            ref={navigationRef}
-            onReady={() => {
-              if (IS_WEB) document.documentElement.lang = APP_LOCALE;
-              onStateChange(navigationRef.getRootState());
-            }}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-              {screens.map(({ route, component }) => (
+      <ServicesProvider services={services}>
+        <SafeAreaProvider style={{ backgroundColor: background }}>
+          <PortalHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{
+                formatter: (options) =>
+                  options?.title ? `${options.title} · ${config.appName}` : config.appName,
+              }}
+              ref={navigationRef}
+              onReady={() => {
+                if (IS_WEB) document.documentElement.lang = APP_LOCALE;
+                onStateChange(navigationRef.getRootState());
+              }}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator
+                initialRouteName={catalogueRoute(config.initialRoute)}
+                screenOptions={{ headerShown: false }}
+              >
+                {screens.map(({ route, component }) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={component}
+                    options={{ title: titleOf(config, route) }}
+                  />
+                ))}
                 <Stack.Screen
-                  key={route}
-                  name={route}
-                  component={component}
-                  options={{ title: titleOf(config, route) }}
+                  name="PhotoViewer"
+                  component={PhotoViewerRoute}
+                  options={({ route }) => ({
+                    title: pictureTitleOf(config.screens, route.params) ?? config.appName,
+                  })}
                 />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PortalHost>
-      </SafeAreaProvider>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PortalHost>
+        </SafeAreaProvider>
+      </ServicesProvider>
     </AppConfigProvider>
   );
 }

@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { entryToShow } from '#/catalogue/lookup';
 import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
+import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
 import { DashboardPage } from '#/screens/dashboard';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -31,12 +32,12 @@ function Page({ screen }: { screen: ScreenConfig }) {
 export function routeComponent(entry: ScreenEntry): ComponentType {
   return function RouteScreen() {
     const config = useAppConfig();
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const navigation = useNavigation<RootNavigation>();
     const shown = entryToShow(config.screens, entry);
     const canGoBack = navigation.canGoBack();
     const leave = useCallback(() => {
       if (navigation.canGoBack()) navigation.goBack();
-      else navigation.reset({ index: 0, routes: [{ name: config.initialRoute }] });
+      else navigation.reset({ index: 0, routes: [{ name: catalogueRoute(config.initialRoute) }] });
     }, [navigation, config.initialRoute]);
     return (
       <ScreenErrorBoundary onLeave={leave} leaveLabel={canGoBack ? 'Go back' : 'Go to the start screen'}>

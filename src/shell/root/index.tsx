@@ -2,12 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '#/config/types';
+import type { AppServices } from '#/services';
 
 import { AppRoot } from './AppRoot';
 
 export { currentRoute } from './currentRoute';
 
-let mounted: AppConfig | null = null;
+let mounted: { config: AppConfig; services: AppServices } | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -15,9 +16,9 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Shows the app's UI for `config`; start-up calls it once its initialisation is done. */
-export function mountRoot(config: AppConfig): void {
-  mounted = config;
+/** Shows the app's UI; start-up calls it once its initialisation is done. */
+export function mountRoot(config: AppConfig, services: AppServices): void {
+  mounted = { config, services };
   for (const listener of listeners) listener();
 }
 
@@ -26,8 +27,8 @@ export function mountRoot(config: AppConfig): void {
  * the launch background until start-up mounts the app.
  */
 export function RootHost() {
-  const config = useSyncExternalStore(subscribe, () => mounted);
-  return config ? <AppRoot config={config} /> : <View style={styles.launch} />;
+  const app = useSyncExternalStore(subscribe, () => mounted);
+  return app ? <AppRoot config={app.config} services={app.services} /> : <View style={styles.launch} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 export interface StackSnapshot {
   readonly route: string;
+  /** Tells apart two screens with the same route name, such as a dashboard pushed on a dashboard. */
+  readonly key: string;
   readonly depth: number;
 }
 
@@ -14,7 +16,8 @@ export function snapshotOf(state: AnyState | undefined): StackSnapshot | null {
   if (!state || state.routes.length === 0) return null;
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
-  return route ? { route: route.name, depth: state.routes.length } : null;
+  if (!route) return null;
+  return { route: route.name, key: route.key ?? `${route.name}@${index}`, depth: state.routes.length };
 }
 
 /**
@@ -30,7 +33,7 @@ export function createRouteTracker(
     const next = snapshotOf(state);
     if (!next) return;
     setCurrent(next.route);
-    if (previous?.route !== next.route) {
+    if (previous?.key !== next.key) {
       const change =
         !previous || next.depth > previous.depth
           ? 'didPush'

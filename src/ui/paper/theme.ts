@@ -2,6 +2,7 @@ import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'reac
 
 import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
+import { oncePerObject } from '#/platform/memo';
 
 // The library's controls use the packaged Roboto faces; there is no thin face, so light stands in.
 const fonts = configureFonts({
@@ -16,29 +17,22 @@ const fonts = configureFonts({
   },
 });
 
-const themes = new WeakMap<AppTheme, MD2Theme>();
-
 /** The widget library's Material 2 theme in the app's colours; built once per app theme. */
-export function paperTheme(theme: AppTheme): MD2Theme {
-  let paper = themes.get(theme);
-  if (!paper) {
-    const scheme = theme.colorScheme;
-    const base = scheme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
-    paper = {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: argbToCss(scheme.primary),
-        accent: argbToCss(scheme.secondary),
-        background: argbToCss(scheme.background),
-        surface: argbToCss(scheme.surface),
-        error: argbToCss(scheme.error),
-        text: argbToCss(scheme.onBackground),
-        onSurface: argbToCss(scheme.onSurface),
-      },
-      fonts,
-    };
-    themes.set(theme, paper);
-  }
-  return paper;
-}
+export const paperTheme = oncePerObject((theme: AppTheme): MD2Theme => {
+  const scheme = theme.colorScheme;
+  const base = scheme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argbToCss(scheme.primary),
+      accent: argbToCss(scheme.secondary),
+      background: argbToCss(scheme.background),
+      surface: argbToCss(scheme.surface),
+      error: argbToCss(scheme.error),
+      text: argbToCss(scheme.onBackground),
+      onSurface: argbToCss(scheme.onSurface),
+    },
+    fonts,
+  };
+});

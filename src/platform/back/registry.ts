@@ -1,0 +1,36 @@
+/**
+ * Who answers a back request, in the order they close: an open drawer first, then open search,
+ * then the screen itself (which leaves the route).
+ */
+export type BackLayer = 'drawer' | 'search' | 'route';
+
+const PRIORITY: Readonly<Record<BackLayer, number>> = { drawer: 0, search: 1, route: 2 };
+
+export interface BackEntry {
+  readonly layer: BackLayer;
+  /** Open and on the focused screen: only active entries are asked. */
+  active: boolean;
+  onBack: () => void;
+}
+
+/** The handlers of every mounted layer, and which of them a back request goes to. */
+export class BackRegistry {
+  private readonly entries: BackEntry[] = [];
+
+  add(entry: BackEntry): () => void {
+    this.entries.push(entry);
+    return () => {
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) this.entries.splice(index, 1);
+    };
+  }
+
+  /** The active entry that closes first; among equals the one added last. */
+  top(): BackEntry | undefined {
+    let best: BackEntry | undefined;
+    for (const entry of this.entries) {
+      if (entry.active && (!best || PRIORITY[entry.layer] <= PRIORITY[best.layer])) best = entry;
+    }
+    return best;
+  }
+}

@@ -1,0 +1,12 @@
+import type { BackLayer } from './registry';
+
+export type { BackLayer } from './registry';
+
+export interface BackHandlerState {
+  /** The layer is showing (a drawer or search that is open; a screen that can go back). */
+  readonly open: boolean;
+  /** Its screen is the one on top; layers of covered screens answer nothing. */
+  readonly focused: boolean;
+}
+
+export type UseBackHandler = (layer: BackLayer, state: BackHandlerState, onBack: () => void) => () => void;

@@ -1,0 +1,35 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { ratePrompt, type RatePrompt } from '#/actions/ratePrompt';
+import { appController, type AppController } from '#/navigation';
+import { crashReporting } from '#/telemetry/crash';
+import type { CrashReporting } from '#/telemetry/crash/types';
+
+/** The long-lived services the screens use, handed down by the root. */
+export interface AppServices {
+  /** Every screen change goes through it. */
+  readonly controller: AppController;
+  readonly ratePrompt: RatePrompt;
+  readonly crashReporting: CrashReporting;
+}
+
+/** The process-wide instances; start-up and other code outside React use the same ones. */
+export function defaultServices(): AppServices {
+  return {
+    controller: appController(),
+    ratePrompt: ratePrompt(),
+    crashReporting: crashReporting(),
+  };
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices must be used inside ServicesProvider');
+  return services;
+}
