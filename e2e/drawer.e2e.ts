@@ -95,4 +95,87 @@ describe('navigation drawer', () => {
     await waitForDrawerClosed(page);
     expect(pathnameOf(page)).toBe(before);
   });
+
+  test('a tap near the leading edge reaches what lies there: a tile or the menu button', async () => {
+    const { page } = session;
+    await openDashboard(page);
+    const gallery = GALLERIES[0]!;
+    const tile = page.getByRole('button', { name: gallery.title, exact: true });
+    const box = (await tile.boundingBox())!;
+    expect(box.x).toBeLessThan(10);
+
+    await page.mouse.click(10, box.y + box.height / 2);
+    await page.waitForURL((url) => url.pathname === gallery.route);
+
+    await page.goBack();
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const menuBox = (await menu.boundingBox())!;
+    await page.mouse.click(Math.max(menuBox.x, 2) + 2, menuBox.y + menuBox.height / 2);
+    await page.getByTestId('app-drawer').waitFor();
+  });
+
+  test('a swipe from the leading edge opens the drawer, and one from elsewhere does not', async () => {
+    const { page } = session;
+    await openDashboard(page);
+    const y = 400;
+
+    await swipe(page, 200, y, 380);
+    await page.waitForTimeout(400);
+    expect(await drawerShown(page)).toBe(false);
+
+    await swipe(page, 4, y, 260);
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 0.5;
+    });
+  });
+
+  test.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the browser back button', (page: Page) => page.goBack()],
+  ])('%s closes the open drawer and leaves the dashboard on view', async (_, back) => {
+    const { page } = session;
+    await openDrawer(page);
+    const before = pathnameOf(page);
+
+    await back(page);
+
+    await waitForDrawerClosed(page);
+    expect(pathnameOf(page)).toBe(before);
+    // The drawer's history entry is gone with it: the menu opens it again as before.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByTestId('app-drawer').waitFor();
+  });
+
+  test('a drawer closed with its scrim takes its history entry along: back then leaves the app', async () => {
+    const { page } = session;
+    await page.goto('about:blank');
+    await openDrawer(page);
+    const scrim = page.getByLabel('Close navigation menu', { exact: true });
+    const box = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await waitForDrawerClosed(page);
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
 });
+
+async function drawerShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
+    return box !== undefined && box.right > 1;
+  });
+}
+
+/** A mouse drag to the right, in small timed steps as a finger moves. */
+async function swipe(page: Page, x: number, y: number, toX: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + ((toX - x) * i) / steps, y);
+    await page.waitForTimeout(8);
+  }
+  await page.mouse.up();
+}

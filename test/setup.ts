@@ -15,3 +15,15 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `photoinstructions://${path.replace(/^\//, '')}`,
 }));
+// The animation and gesture libraries need their native halves; their packages ship stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
+// Fonts are registered by the platform; here every face counts as registered at once, so a
+// component's first render is its last and no state update lands outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  loadAsync: async () => undefined,
+  isLoaded: () => true,
+}));

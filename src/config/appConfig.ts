@@ -73,5 +73,6 @@ export function createAppConfig(
     projectId: settings.projectId,
     adsTestDeviceId: settings.ads.testDeviceId,
     appStoreId: settings.store.appStoreId,
+    reachabilityHost: settings.reachabilityHost,
   };
 }

@@ -47,6 +47,8 @@ export interface BuildSettings {
     readonly linkCardUrl: string;
   };
   readonly about: { readonly accountName: string; readonly linkUrl: string };
+  /** A well-known public host asked whether the network is back after a download failed for want of it. */
+  readonly reachabilityHost: string;
 }
 
 /**
@@ -164,6 +166,13 @@ const settingsFields: Fields = [
   ['store.linkCardUrl', httpsUrl],
   ['about.accountName', nonEmpty],
   ['about.linkUrl', httpsUrl],
+  [
+    'reachabilityHost',
+    text(
+      /^(?=.{1,253}$)[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/,
+      'a host name such as example.com',
+    ),
+  ],
 ];
 
 const bundleFields: Fields = [

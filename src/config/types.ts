@@ -83,4 +83,6 @@ export interface AppConfig {
   readonly adsTestDeviceId: string;
   /** Numeric App Store id for the iOS store page. */
   readonly appStoreId: string;
+  /** The public host a gallery asks to learn that the network is back. */
+  readonly reachabilityHost: string;
 }

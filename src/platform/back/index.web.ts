@@ -41,13 +41,20 @@ function idOf(state: unknown): unknown {
 function install(): void {
   if (installed) return;
   installed = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    const entry = registry.top();
-    if (!entry) return;
-    event.preventDefault();
-    entry.onBack();
-  });
+  // Caught on the way down: text fields stop key events from bubbling, and Escape in the search
+  // field must still close search. Menus and dialogs take part as layers of their own.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const entry = registry.top();
+      if (!entry) return;
+      event.preventDefault();
+      event.stopPropagation();
+      entry.onBack();
+    },
+    true,
+  );
   window.addEventListener('popstate', (event) => {
     if (ownPops > 0) {
       ownPops -= 1;

@@ -13,6 +13,7 @@ describe('BackRegistry', () => {
     ['a screen alone', ['route'], 'route'],
     ['search over the screen', ['route', 'search'], 'search'],
     ['a drawer opened before search', ['drawer', 'search', 'route'], 'drawer'],
+    ['a menu over the drawer', ['route', 'drawer', 'overlay'], 'overlay'],
   ])('with %s asks the %s layer', (_, layers, expected) => {
     const registry = new BackRegistry();
     for (const layer of layers) registry.add(entry(layer));

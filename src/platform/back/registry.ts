@@ -1,10 +1,10 @@
 /**
- * Who answers a back request, in the order they close: an open drawer first, then open search,
- * then the screen itself (which leaves the route).
+ * Who answers a back request, in the order they close: a menu or dialog over everything first,
+ * then an open drawer, then open search, then the screen itself (which leaves the route).
  */
-export type BackLayer = 'drawer' | 'search' | 'route';
+export type BackLayer = 'overlay' | 'drawer' | 'search' | 'route';
 
-const PRIORITY: Readonly<Record<BackLayer, number>> = { drawer: 0, search: 1, route: 2 };
+const PRIORITY: Readonly<Record<BackLayer, number>> = { overlay: 0, drawer: 1, search: 2, route: 3 };
 
 export interface BackEntry {
   readonly layer: BackLayer;

@@ -79,7 +79,9 @@ export function DrawerLayout({
       // Closed, the drawer watches the screen under it but takes a gesture over only once it is a
       // swipe that started at the leading edge: taps, scrolls and other swipes go where they landed.
       closed: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g) && g.x0 <= EDGE_WIDTH && g.dx > 0,
+        // Where the finger went down: `x0` is only set once a responder is granted.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          isHorizontal(g) && g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0,
         ...follow(0),
       }),
       opened: PanResponder.create({

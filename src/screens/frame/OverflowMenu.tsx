@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { AppTheme } from '#/config/theme';
+import { useBackHandler } from '#/platform/back';
 import { paperTheme } from '#/ui/paper/theme';
 
 import type { ScreenActionSpec } from './actions';
@@ -20,6 +21,7 @@ export function OverflowMenu(props: {
 }) {
   const { theme, actions, iconColor, iconSize, menuColor, textColor, onAction } = props;
   const [visible, setVisible] = useState(false);
+  useBackHandler('overlay', { open: visible, focused: true }, () => setVisible(false));
   return (
     <Menu
       theme={paperTheme(theme)}
