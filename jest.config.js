@@ -25,7 +25,7 @@ module.exports = {
     project('jest-expo/android'),
     // Components are covered on web by the browser tests; here only pure logic runs.
     project('jest-expo/web', {
-      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+      setupFiles: ['<rootDir>/test/setup.web.ts', '<rootDir>/test/setup.ts'],
       testMatch: ['**/?(*.)+(test).ts'],
     }),
   ],

@@ -1,7 +1,8 @@
+import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
+
 import { createCatalogue } from './generated/content';
 import { entryToShow, findScreenEntry, resolveTile, routeTable } from './lookup';
 import type { ScreenEntry } from './types';
-import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 const { screens } = createCatalogue(TEST_CATALOGUE_SETTINGS);
 

@@ -6,6 +6,8 @@
  * turns them into CSS colours at the edge where React Native needs them.
  */
 
+import type { PermissionKind } from '#/platform/permissions';
+
 /** Logical path of a packaged picture, e.g. "downloaded_assets/file_1609936450123.jpg". */
 export type AssetPath = string;
 
@@ -16,10 +18,18 @@ export type AssetPath = string;
 export type PackagedImage =
   number | { readonly uri: string; readonly width: number; readonly height: number };
 
-/** A packaged picture and its downsampled copy for grid cells and tiles. */
+/** A packaged picture file with its size in pixels. */
+export interface SizedImage {
+  readonly image: PackagedImage;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A packaged picture and its downsampled copies for grid cells and tiles. */
 export interface PackagedPicture {
-  readonly full: PackagedImage;
-  readonly thumb: PackagedImage;
+  readonly full: SizedImage;
+  /** Downsampled copies, narrowest first (360 and 720 pixels wide). */
+  readonly thumbs: readonly SizedImage[];
 }
 
 export interface IconRef {
@@ -85,7 +95,7 @@ export interface ScreenThemeSpec {
 
 export type ScreenAction = 'search';
 
-export type PermissionKind = string;
+export type { PermissionKind };
 
 export type ScreenKind = 'dashboard' | 'gallery' | 'about';
 

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { IS_IOS } from '#/platform/env';
+
+import { parseArgs } from './cli';
+import { GENERATED_DIR, REPO_ROOT } from './paths';
+
+// The generator does not depend on the platform: one Jest project runs it.
+const describeOnce = IS_IOS ? describe : describe.skip;
+
+describeOnce('npm run catalogue', () => {
+  let outDir: string;
+  beforeAll(() => {
+    outDir = mkdtempSync(path.join(tmpdir(), 'catalogue-cli-'));
+  });
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('reproduces the committed catalogue modules byte for byte', () => {
+    // As package.json runs it: Node strips the types, nothing is built first.
+    const run = spawnSync(
+      process.execPath,
+      ['-r', './e2e/support/register.js', 'scripts/catalogue/cli.ts', '--out', outDir],
+      { cwd: REPO_ROOT, encoding: 'utf8' },
+    );
+
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(readdirSync(outDir).sort()).toEqual(['assets.ts', 'content.ts', 'pictures.ts']);
+    for (const name of readdirSync(outDir)) {
+      const fresh = readFileSync(path.join(outDir, name));
+      const committed = readFileSync(path.join(GENERATED_DIR, name));
+      // On failure: content/manifest.json or a picture changed without `npm run catalogue`.
+      expect({ name, same: fresh.equals(committed) }).toEqual({ name, same: true });
+    }
+  }, 60_000);
+});
+
+describeOnce('catalogue command line', () => {
+  it('reads the manifest and output folders', () => {
+    expect(parseArgs(['--manifest', 'm.json', '--out', 'out'])).toEqual({
+      manifestFile: path.resolve('m.json'),
+      outDir: path.resolve('out'),
+    });
+    expect(parseArgs([])).toEqual({});
+  });
+
+  it.each([
+    [['--outdir', 'x'], 'unknown argument --outdir'],
+    [['--out'], '--out needs a value'],
+    [['--out', '--manifest', 'm.json'], '--out needs a value'],
+  ])('rejects %j', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * `npm run catalogue`: turns content/manifest.json into src/catalogue/generated/.
+ *
+ *   node -r ./e2e/support/register.js scripts/catalogue/cli.ts [--manifest FILE] [--out DIR]
+ *
+ * --out writes somewhere else than src/catalogue/generated/, with the same content as there (the
+ * freshness test compares such a run with the committed files).
+ */
+import path from 'node:path';
+
+import { PictureFilesError } from './assets';
+import { generateCatalogue, summaryLine } from './generate';
+import { ManifestError } from './manifest';
+
+const USAGE = 'usage: scripts/catalogue/cli.ts [--manifest FILE] [--out DIR]';
+
+export interface CliOptions {
+  readonly manifestFile?: string;
+  readonly outDir?: string;
+}
+
+export function parseArgs(argv: readonly string[]): CliOptions {
+  const options: { manifestFile?: string; outDir?: string } = {};
+  for (let i = 0; i < argv.length; i += 2) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (value === undefined || value.startsWith('--')) {
+      throw new Error(`${flag} needs a value; ${USAGE}`);
+    }
+    if (flag === '--manifest') options.manifestFile = path.resolve(value);
+    else if (flag === '--out') options.outDir = path.resolve(value);
+    else throw new Error(`unknown argument ${flag}; ${USAGE}`);
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  console.log(summaryLine(await generateCatalogue(parseArgs(process.argv.slice(2)))));
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    const known = error instanceof ManifestError || error instanceof PictureFilesError;
+    console.error(known ? error.message : `catalogue: ${(error as Error).stack ?? String(error)}`);
+    process.exit(1);
+  });
+}
