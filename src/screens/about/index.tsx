@@ -1,6 +1,5 @@
 import type { AboutScreenConfig } from '#/catalogue/types';
-
-import { ScreenFrame } from '../frame/ScreenFrame';
+import { ScreenFrame } from '#/screens/frame/ScreenFrame';
 
 /** The About screen: the screen frame with its back control; its content is not built yet. */
 export function AboutPage({ screen }: { screen: AboutScreenConfig }) {
