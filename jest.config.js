@@ -26,6 +26,8 @@ module.exports = {
     // Components are covered on web by the browser tests; here only pure logic runs.
     project('jest-expo/web', {
       setupFiles: ['<rootDir>/test/setup.web.ts', '<rootDir>/test/setup.ts'],
+      // The browser's text faces are WOFF2 files, an asset kind the preset does not list.
+      transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testMatch: ['**/?(*.)+(test).ts'],
     }),
   ],

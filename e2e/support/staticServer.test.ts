@@ -2,12 +2,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { serveDirectory, type StaticServer } from './staticServer';
+import { acceptsGzip, hasContentHash, serveDirectory, type StaticServer } from './staticServer';
 
 let base: string;
 let root: string;
 let server: StaticServer;
+/** The same files served as a production host would: gzip and long-lived hashed files. */
+let deployed: StaticServer;
+
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))})`;
+const HASH = '0f3ad2a1d465344f9facd3b77dcc5925';
 
 beforeAll(async () => {
   base = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
@@ -17,6 +23,10 @@ beforeAll(async () => {
     '_expo/static/js/web/entry-0123abcd.js': 'console.log(1)',
     'assets/node_modules/@expo/icon@2x.png': 'png',
     'assets/fonts/Material.ttf': 'ttf',
+    [`_expo/static/js/web/index-${HASH}.js`]: SCRIPT,
+    [`assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`]: 'jpeg',
+    [`assets/node_modules/@expo/icon.${HASH}@2x.png`]: 'png',
+    [`assets/fonts/Lato_700Bold.${HASH}.ttf`]: 'ttf '.repeat(100),
   };
   for (const [name, body] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -24,31 +34,53 @@ beforeAll(async () => {
   }
   fs.writeFileSync(path.join(base, 'outside.txt'), 'secret');
   server = await serveDirectory(root);
+  deployed = await serveDirectory(root, { gzip: true, cacheHashedFiles: true });
 });
 
 afterAll(async () => {
   await server.close();
+  await deployed.close();
   fs.rmSync(base, { recursive: true, force: true });
 });
 
-/** A raw GET: the path goes out exactly as written, without the client normalising it. */
-function get(rawPath: string, method = 'GET'): Promise<{ status: number; type?: string; body: string }> {
+interface Answer {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire, still compressed if it was. */
+  readonly raw: Buffer;
+}
+
+/** A raw request: the path goes out exactly as written, without the client normalising it. */
+function send(
+  rawPath: string,
+  {
+    method = 'GET',
+    headers = {},
+    to = server,
+  }: { method?: string; headers?: http.OutgoingHttpHeaders; to?: StaticServer } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = http.request(`${server.url}/`, { path: rawPath, method }, (response) => {
+    const request = http.request(`${to.url}/`, { path: rawPath, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          type: response.headers['content-type'],
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, raw: Buffer.concat(chunks) }),
       );
     });
     request.on('error', reject);
     request.end();
   });
 }
+
+async function get(
+  rawPath: string,
+  method = 'GET',
+): Promise<{ status: number; type?: string; body: string }> {
+  const answer = await send(rawPath, { method });
+  return { status: answer.status, type: answer.headers['content-type'], body: answer.raw.toString('utf8') };
+}
+
+const fileText = (name: string) => fs.readFileSync(path.join(root, name), 'utf8');
 
 describe('static server', () => {
   test.each([
@@ -78,5 +110,119 @@ describe('static server', () => {
 
   test('refuses writes', async () => {
     expect((await get('/', 'POST')).status).toBe(405);
+  });
+});
+
+describe('static server with production options', () => {
+  const gzip = { 'Accept-Encoding': 'gzip, deflate, br' };
+
+  test.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, `_expo/static/js/web/index-${HASH}.js`],
+    ['/', 'index.html'],
+    ['/photogallery_1618749852_174db300ae', 'index.html'],
+    [`/assets/fonts/Lato_700Bold.${HASH}.ttf`, `assets/fonts/Lato_700Bold.${HASH}.ttf`],
+  ])('gzips %s for a client that accepts it', async (requestPath, file) => {
+    const answer = await send(requestPath, { to: deployed, headers: gzip });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
+    expect(zlib.gunzipSync(answer.raw).toString('utf8')).toBe(fileText(file));
+  });
+
+  test('the compressed script is smaller than the file', async () => {
+    const answer = await send(`/_expo/static/js/web/index-${HASH}.js`, { to: deployed, headers: gzip });
+    expect(answer.raw.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  test.each([
+    ['no Accept-Encoding', {}],
+    ['only brotli', { 'Accept-Encoding': 'br' }],
+    ['gzip refused with q=0', { 'Accept-Encoding': 'gzip;q=0, deflate' }],
+  ])('sends the file as it is to a client with %s', async (_, headers) => {
+    const answer = await send(`/_expo/static/js/web/index-${HASH}.js`, { to: deployed, headers });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.raw.toString('utf8')).toBe(SCRIPT);
+    expect(Number(answer.headers['content-length'])).toBe(SCRIPT.length);
+  });
+
+  test('leaves pictures uncompressed, whatever the client accepts', async () => {
+    const answer = await send(`/assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`, {
+      to: deployed,
+      headers: gzip,
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.raw.toString('utf8')).toBe('jpeg');
+  });
+
+  test('HEAD has the headers of the compressed answer and no body', async () => {
+    const full = await send('/', { to: deployed, headers: gzip });
+    const head = await send('/', { to: deployed, method: 'HEAD', headers: gzip });
+    expect(head.raw.length).toBe(0);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+  });
+
+  test.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
+    [`/assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`, 'public, max-age=31536000, immutable'],
+    [`/assets/node_modules/%40expo/icon.${HASH}%402x.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/about', 'no-cache'],
+    ['/assets/fonts/Material.ttf', 'no-cache'],
+    ['/assets/node_modules/%40expo/icon%402x.png', 'no-cache'],
+  ])('GET %s is cached with %s', async (requestPath, cacheControl) => {
+    const answer = await send(requestPath, { to: deployed, headers: gzip });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('without the options nothing is compressed or kept, as the browser tests expect', async () => {
+    const answer = await send(`/_expo/static/js/web/index-${HASH}.js`, { headers: gzip });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.raw.toString('utf8')).toBe(SCRIPT);
+  });
+});
+
+describe('content hashes in file names', () => {
+  test.each([
+    [`index-${HASH}.js`, true],
+    [`Lato_700Bold.${HASH}.ttf`, true],
+    [`clear-icon.${HASH}@2x.png`, true],
+    [`clear-icon.${HASH}@1.5x.png`, true],
+    ['entry-0123abcd.js', true],
+    ['file_1624191147100.jpg', false],
+    ['index.html', false],
+    ['metadata.json', false],
+    ['Material.ttf', false],
+    ['chunk-abc123.js', false],
+    [`${HASH}/index.html`, false],
+  ])('%s: %s', (file, hashed) => {
+    expect(hasContentHash(file)).toBe(hashed);
+  });
+});
+
+describe('Accept-Encoding', () => {
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['gzip', true],
+    ['GZIP', true],
+    ['deflate, gzip;q=0.5', true],
+    ['x-gzip', true],
+    ['br, deflate', false],
+    ['gzip;q=0', false],
+    ['gzip; q=0.0', false],
+    ['*', true],
+    ['*;q=0', false],
+    ['gzip;q=0, *', false],
+    ['identity', false],
+  ])('%s: %s', (header, accepted) => {
+    expect(acceptsGzip(header)).toBe(accepted);
   });
 });

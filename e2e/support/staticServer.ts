@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export interface StaticServer {
   /** Origin of the server, e.g. "http://127.0.0.1:40123", without a trailing slash. */
@@ -35,14 +36,64 @@ export function contentTypeOf(file: string): string {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** How a production host would serve the export; both off by default, as the browser tests want. */
+export interface ServeOptions {
+  /** Gzip text, scripts, styles and fonts for clients that accept it. */
+  readonly gzip?: boolean;
+  /**
+   * Let browsers keep files whose names carry a content hash for a year without asking again; the
+   * rest, index.html first, is revalidated on every load.
+   */
+  readonly cacheHashedFiles?: boolean;
+}
+
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * Whether a file name carries a content hash, as Metro and Expo write them: `index-<hex>.js`,
+ * `icon.<hex>.png`, `icon.<hex>@2x.png`.
+ */
+export function hasContentHash(file: string): boolean {
+  return /[.-][0-9a-f]{8,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/.test(path.basename(file));
+}
+
+/** Whether an Accept-Encoding header lets the answer be gzipped (`gzip` or `*`, with a quality above 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let gzip: boolean | undefined;
+  let any: boolean | undefined;
+  for (const part of header.split(',')) {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    const quality = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((q) => q !== undefined);
+    const accepted = quality === undefined || Number(quality) > 0;
+    if (coding === 'gzip' || coding === 'x-gzip') gzip = accepted;
+    else if (coding === '*') any = accepted;
+  }
+  return gzip ?? any ?? false;
+}
+
 /**
  * Serves a single-page web export. A path without a file extension that names no file gets
  * index.html, so the app's own router handles deep links such as "/about"; a missing file with an
  * extension is a 404, so a broken asset reference shows up as a failed request.
  */
-export function serveDirectory(root: string): Promise<StaticServer> {
+export function serveDirectory(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  const gzipped = new GzipCache();
 
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -54,18 +105,35 @@ export function serveDirectory(root: string): Promise<StaticServer> {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    response.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': contentTypeOf(file.path),
       'Content-Length': file.size,
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': options.cacheHashedFiles && hasContentHash(file.path) ? LONG_CACHE : 'no-cache',
+    };
+    let body: Buffer | undefined;
+    if (options.gzip && compressible.has(path.extname(file.path).toLowerCase())) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        try {
+          body = gzipped.get(file);
+        } catch {
+          response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unreadable file');
+          return;
+        }
+        headers['Content-Encoding'] = 'gzip';
+        headers['Content-Length'] = body.length;
+      }
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
-      return;
+    } else if (body) {
+      response.end(body);
+    } else {
+      fs.createReadStream(file.path)
+        .on('error', () => response.destroy())
+        .pipe(response);
     }
-    fs.createReadStream(file.path)
-      .on('error', () => response.destroy())
-      .pipe(response);
   });
 
   return new Promise((resolve, reject) => {
@@ -84,7 +152,7 @@ export function serveDirectory(root: string): Promise<StaticServer> {
   });
 }
 
-function resolveRequest(base: string, index: string, url: string): { path: string; size: number } | null {
+function resolveRequest(base: string, index: string, url: string): FoundFile | null {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
@@ -99,11 +167,33 @@ function resolveRequest(base: string, index: string, url: string): { path: strin
   return path.extname(pathname) === '' ? fileAt(index) : null;
 }
 
-function fileAt(file: string): { path: string; size: number } | null {
+interface FoundFile {
+  readonly path: string;
+  readonly size: number;
+  readonly mtimeMs: number;
+}
+
+function fileAt(file: string): FoundFile | null {
   try {
     const stat = fs.statSync(file);
-    return stat.isFile() ? { path: file, size: stat.size } : null;
+    return stat.isFile() ? { path: file, size: stat.size, mtimeMs: stat.mtimeMs } : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Each file is compressed once (zlib's default level) and kept: the benchmark loads the same few
+ * files many times and must not time the server's zlib.
+ */
+class GzipCache {
+  private readonly entries = new Map<string, { size: number; mtimeMs: number; body: Buffer }>();
+
+  get(file: FoundFile): Buffer {
+    const kept = this.entries.get(file.path);
+    if (kept && kept.size === file.size && kept.mtimeMs === file.mtimeMs) return kept.body;
+    const body = zlib.gzipSync(fs.readFileSync(file.path));
+    this.entries.set(file.path, { size: file.size, mtimeMs: file.mtimeMs, body });
+    return body;
   }
 }

@@ -1,0 +1,13 @@
+import { androidBundle } from './androidBundle';
+import { coldStart } from './coldStart';
+import { lighthouseAudit } from './lighthouse';
+import type { Scenario } from './types';
+
+export type { BenchContext, Scenario } from './types';
+
+/**
+ * Everything `npm run bench` measures, in the order it runs and prints. A new measurement is a
+ * module exporting a Scenario, added here; it gets the served pages and the browser from the
+ * context, and `--no-<name>` for free.
+ */
+export const scenarios: readonly Scenario[] = [coldStart, lighthouseAudit, androidBundle];

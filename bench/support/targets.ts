@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import { buildBaseline } from './baseline';
+import { count, kib, log } from './report';
+import { exportApp } from '../../e2e/support/appExport';
+import { cacheDir } from '../../e2e/support/paths';
+import { serveDirectory, type StaticServer } from '../../e2e/support/staticServer';
+
+export type TargetName = 'app' | 'baseline';
+
+/** A web page the benchmark measures: the app, or the bare page it is read against. */
+export interface WebTarget {
+  readonly name: TargetName;
+  readonly exportDir: string;
+  /** Origin it is served from, gzipped and with long-lived hashed files, as a production host would. */
+  readonly url: string;
+  /** One line on what was built, for the output. */
+  readonly about: string;
+}
+
+export interface ServedTargets {
+  /** The app first, then the baseline. */
+  readonly targets: readonly WebTarget[];
+  close(): Promise<void>;
+}
+
+/** Exports the app (or takes E2E_EXPORT_DIR), builds the baseline page and serves both. */
+export async function serveWebTargets(): Promise<ServedTargets> {
+  const appDir = await appExport();
+  log('Building the baseline page…');
+  const baseline = await buildBaseline(path.join(cacheDir, 'bench', 'baseline-export'));
+  const widths = [...new Set(baseline.thumbnails.map((thumbnail) => thumbnail.width))].sort((a, b) => a - b);
+  const thumbnailBytes = baseline.thumbnails.reduce((sum, thumbnail) => sum + thumbnail.bytes, 0);
+
+  const built = [
+    { name: 'app', exportDir: appDir, about: `app: ${path.relative(process.cwd(), appDir)}` },
+    {
+      name: 'baseline',
+      exportDir: baseline.exportDir,
+      about:
+        `baseline: ${path.relative(process.cwd(), baseline.exportDir)}, react-native-web alone, ` +
+        `${count(baseline.thumbnails.length, 'thumbnail')} ${widths.join('/')} px wide (${kib(thumbnailBytes)})`,
+    },
+  ] as const;
+  const servers: StaticServer[] = [];
+  try {
+    for (const target of built)
+      servers.push(await serveDirectory(target.exportDir, { gzip: true, cacheHashedFiles: true }));
+  } catch (error) {
+    await Promise.all(servers.map((server) => server.close()));
+    throw error;
+  }
+  return {
+    targets: built.map((target, index) => ({ ...target, url: servers[index]!.url })),
+    close: async () => {
+      await Promise.all(servers.map((server) => server.close()));
+    },
+  };
+}
+
+async function appExport(): Promise<string> {
+  if (process.env.E2E_EXPORT_DIR) return path.resolve(process.env.E2E_EXPORT_DIR);
+  const dir = path.join(cacheDir, 'bench', 'web-export');
+  log('Exporting the web build…');
+  await exportApp('web', dir);
+  return dir;
+}
