@@ -113,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: settings.appName,
       backgroundColor: background,
       favicon: bundle.favicon,
+      description: bundle.description,
+      themeColor: background,
     },
     plugins: [
       'expo-asset',

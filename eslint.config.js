@@ -28,13 +28,19 @@ const adapters = [
   { name: '@react-native-async-storage/async-storage', allowedIn: ['src/platform/preferences/**'] },
   { name: '@react-native-community/netinfo', allowedIn: ['src/platform/connectivity/**'] },
   { name: 'expo-tracking-transparency', allowedIn: ['src/ads/**'] },
-  { name: 'react-native-paper', allowedIn: ['src/ui/paper/**', 'src/screens/frame/OverflowMenu.tsx'] },
+  { name: 'react-native-paper', allowedIn: ['src/ui/paper/**'] },
 ];
 
 /** Relative imports stay inside their folder; anything further goes through the `#/` alias. */
 const leaveFolder = {
   group: ['../*', '../**'],
   message: 'Import from another folder through the #/ alias (or #test/ for the shared test helpers).',
+};
+
+/** The widget library loads on first use, through one module (src/ui/paper/lazy.tsx). */
+const paperWidgets = {
+  group: ['#/ui/paper/widgets', '#/ui/paper/ActionMenu', '#/ui/paper/Snackbar', '#/ui/paper/theme'],
+  message: 'Use the lazily loaded widgets of #/ui/paper/lazy.',
 };
 
 const restrictedImports = (allowed = []) => [
@@ -46,7 +52,7 @@ const restrictedImports = (allowed = []) => [
         name: adapter.name,
         message: `Use the app's adapter module (${adapter.allowedIn.join(', ')}) instead.`,
       })),
-    patterns: [leaveFolder],
+    patterns: allowed.includes('react-native-paper') ? [leaveFolder] : [leaveFolder, paperWidgets],
   },
 ];
 

@@ -63,6 +63,8 @@ export interface BundleSettings {
   /** Mark shown centred on the splash screen, over the app's background colour. */
   readonly splashImage: string;
   readonly favicon: string;
+  /** One or two sentences on what the app offers: the web page's description for search engines. */
+  readonly description: string;
   readonly ads: {
     /** Why the app asks to track (iOS NSUserTrackingUsageDescription). */
     readonly trackingUsageDescription: string;
@@ -176,6 +178,7 @@ const settingsFields: Fields = [
 ];
 
 const bundleFields: Fields = [
+  ['description', nonEmpty],
   ['icon', pngPath],
   ['adaptiveIcon', pngPath],
   ['splashImage', pngPath],

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro packages an asset only from a literal require() */
 // The browser gets the same faces cut down to Latin and compressed (`npm run fonts`): a tenth of
 // the bytes, fetched while the start screen loads.
 

@@ -7,20 +7,28 @@ import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
-import { thumbnailSources } from '#/ui/pictureSources';
+import { IS_WEB } from '#/platform/env';
+import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
+
+import type { PictureUrgency } from './tileGrid';
 
 interface TileCardProps {
   readonly tile: Tile;
   readonly theme: AppTheme;
   readonly onPress: (tile: Tile) => void;
+  /** The cell's width in units, which decides the copy of the picture drawn. */
+  readonly cellWidth: number;
+  readonly urgency: PictureUrgency;
 }
+
+const PRIORITY = { first: 'high', onView: 'normal', later: 'low' } as const;
 
 /**
  * A dashboard tile: its picture covering a rounded card, the title at the bottom over a
  * transparent caption box. The picture is the downsampled copy; a tile never needs more.
  */
-export const TileCard = memo(function TileCard({ tile, theme, onPress }: TileCardProps) {
+export const TileCard = memo(function TileCard({ tile, theme, onPress, cellWidth, urgency }: TileCardProps) {
   const picture = chromeAssets[tile.image];
   const titleStyle = tile.firstTextStyle
     ? textStyleOf(tile.firstTextStyle)
@@ -49,14 +57,18 @@ export const TileCard = memo(function TileCard({ tile, theme, onPress }: TileCar
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && (
         <Image
-          source={thumbnailSources(picture)}
+          // A browser fetches an image that loads at once before laying it out, so it is handed
+          // the one copy that suits the cell; later ones pick from the list once laid out.
+          source={
+            IS_WEB && urgency !== 'later' ? squareCellSource(picture, cellWidth) : squareCellSources(picture)
+          }
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityLabel={tile.title}
           recyclingKey={tile.key}
-          // The tiles are what the start screen shows first: fetch them at once, not lazily.
-          loading="eager"
-          priority="high"
+          // The first tiles are what the start screen is for: fetched at once, the top row first.
+          loading={urgency === 'later' ? 'lazy' : 'eager'}
+          priority={PRIORITY[urgency]}
         />
       )}
       <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>

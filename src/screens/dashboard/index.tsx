@@ -1,19 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { oncePerObject } from '#/platform/memo';
+import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { useFrame } from '#/screens/frame/FrameContext';
 import { DashboardFrame } from '#/screens/frame/ScreenFrame';
 import { scrollOffsets } from '#/screens/scrollOffsets';
@@ -21,7 +24,7 @@ import { useServices } from '#/services';
 
 import { ListGroupHeaderView } from './ListGroupHeaderView';
 import { TileCard } from './TileCard';
-import { dashboardCells, GRID_COLUMNS, type GridCell } from './tileGrid';
+import { dashboardCells, GRID_COLUMNS, pictureUrgencies, type GridCell } from './tileGrid';
 
 const SCROLL_KEY = 'dashboard';
 
@@ -79,6 +82,12 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
   const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
   const cells = dashboardCells(config.screens, screen);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const urgencies = useMemo(
+    () => pictureUrgencies(cells, window.width, window.height, insets.top + TOOLBAR_HEIGHT),
+    [cells, window.width, window.height, insets.top],
+  );
 
   const onTilePress = useCallback(
     (tile: Tile) => {
@@ -102,12 +111,18 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
 
   return (
     <View testID="dashboard-grid" style={styles.grid}>
-      {cells.map((cell) => (
+      {cells.map((cell, index) => (
         <View key={cell.item.key} testID="dashboard-cell" style={cellStyle(cell)}>
           {cell.item.type === 'ListGroupHeader' ? (
             <ListGroupHeaderView header={cell.item} />
           ) : (
-            <TileCard tile={cell.item} theme={theme} onPress={onTilePress} />
+            <TileCard
+              tile={cell.item}
+              theme={theme}
+              onPress={onTilePress}
+              cellWidth={(window.width * cell.span) / GRID_COLUMNS}
+              urgency={urgencies[index] ?? 'later'}
+            />
           )}
         </View>
       ))}

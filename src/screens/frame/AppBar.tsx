@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, isOpaque } from '#/config/color';
 import { appBarLook, type AppTheme } from '#/config/theme';
+import { BarButton } from '#/ui/BarButton';
 
 import { layoutActions, type LeadingControl, type ScreenActionSpec } from './actions';
-import { BarButton } from './BarButton';
+import { OverflowMenu } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -72,25 +72,20 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
           />
         ))}
         {overflow.length > 0 && (
-          <Suspense fallback={null}>
-            <OverflowMenu
-              theme={theme}
-              actions={overflow}
-              iconColor={iconColor}
-              iconSize={look.iconSize}
-              menuColor={argbToCss(theme.colorScheme.background)}
-              textColor={argbToCss(theme.colorScheme.onBackground)}
-              onAction={onAction}
-            />
-          </Suspense>
+          <OverflowMenu
+            theme={theme}
+            actions={overflow}
+            iconColor={iconColor}
+            iconSize={look.iconSize}
+            menuColor={argbToCss(theme.colorScheme.background)}
+            textColor={argbToCss(theme.colorScheme.onBackground)}
+            onAction={onAction}
+          />
         )}
       </View>
     </View>
   );
 }
-
-// The overflow menu is needed only by screens with more than 3 actions; it loads on first use.
-const OverflowMenu = lazy(() => import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })));
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },

@@ -1,15 +1,16 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Suspense, useState } from 'react';
 
 import type { AppTheme } from '#/config/theme';
 import { useBackHandler } from '#/platform/back';
-import { paperTheme } from '#/ui/paper/theme';
+import { BarButton } from '#/ui/BarButton';
+import { ActionMenu } from '#/ui/paper/lazy';
 
 import type { ScreenActionSpec } from './actions';
-import { BarButton } from './BarButton';
 
-/** The app bar's "More options" button and the menu of the actions that did not fit. */
+/**
+ * The app bar's "More options" button and the menu of the actions that did not fit. The menu
+ * itself is fetched with the first opening; until then the button stands alone.
+ */
 export function OverflowMenu(props: {
   theme: AppTheme;
   actions: readonly ScreenActionSpec[];
@@ -21,44 +22,40 @@ export function OverflowMenu(props: {
 }) {
   const { theme, actions, iconColor, iconSize, menuColor, textColor, onAction } = props;
   const [visible, setVisible] = useState(false);
+  const [used, setUsed] = useState(false);
   useBackHandler('overlay', { open: visible, focused: true }, () => setVisible(false));
+
+  const button = (
+    <BarButton
+      icon="moreVert"
+      label="More options"
+      color={iconColor}
+      size={iconSize}
+      onPress={() => {
+        setUsed(true);
+        setVisible(true);
+      }}
+    />
+  );
+  if (!used) return button;
   return (
-    <Menu
-      theme={paperTheme(theme)}
-      // Remounting on each opening keeps the menu reopenable on the web.
-      key={visible ? 'open' : 'closed'}
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, { backgroundColor: menuColor }]}
-      anchor={
-        <BarButton
-          icon="moreVert"
-          label="More options"
-          color={iconColor}
-          size={iconSize}
-          onPress={() => setVisible(true)}
-        />
-      }
-    >
-      {actions.map((action) => (
-        <Menu.Item
-          key={action.id}
-          theme={paperTheme(theme)}
-          title={action.label}
-          titleStyle={{ color: textColor }}
-          style={styles.menuRow}
-          onPress={() => {
+    <Suspense fallback={button}>
+      <ActionMenu
+        theme={theme}
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        anchor={button}
+        menuColor={menuColor}
+        textColor={textColor}
+        items={actions.map((action) => ({
+          key: action.id,
+          title: action.label,
+          onPress: () => {
             setVisible(false);
             onAction(action);
-          }}
-        />
-      ))}
-    </Menu>
+          },
+        }))}
+      />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { paddingVertical: 8, marginTop: 50 - 48 },
-  menuRow: { height: 48 },
-});

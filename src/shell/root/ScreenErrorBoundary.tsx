@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argbToCss } from '#/config/color';
+import { colorScheme } from '#/config/colorScheme';
 import { reportUncaught } from '#/platform/errors/handler';
 
 interface Props {
@@ -43,15 +45,21 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#1d1f1f' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: argbToCss(colorScheme.background),
+  },
   title: { color: '#fff', fontSize: 20, marginBottom: 8, textAlign: 'center' },
   body: { color: '#fff', fontSize: 14, marginBottom: 24, textAlign: 'center' },
   button: {
     borderWidth: 1,
-    borderColor: '#48c7a9',
+    borderColor: argbToCss(colorScheme.primary),
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { color: '#48c7a9', fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  buttonText: { color: argbToCss(colorScheme.primary), fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

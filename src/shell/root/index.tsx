@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { argbToCss } from '#/config/color';
+import { colorScheme } from '#/config/colorScheme';
 import type { AppConfig } from '#/config/types';
 import type { AppServices } from '#/services';
 
@@ -32,5 +34,5 @@ export function RootHost() {
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: '#1d1f1f' },
+  launch: { flex: 1, backgroundColor: argbToCss(colorScheme.background) },
 });
