@@ -17,8 +17,8 @@ jest.mock('expo-linking', () => ({
 }));
 // The animation and gesture libraries need their native halves; their packages ship stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-require('react-native-reanimated').setUpTests();
 // Fonts are registered by the platform; here every face counts as registered at once, so a
 // component's first render is its last and no state update lands outside act().
 jest.mock('expo-font', () => ({
@@ -27,3 +27,14 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   isLoaded: () => true,
 }));
+// FlashList lays itself out from native measurements; these give it a phone-sized window.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(198, 198)),
+  };
+});

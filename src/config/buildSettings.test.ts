@@ -88,6 +88,7 @@ describe('parseBuildConfiguration', () => {
       adaptiveIcon: 'assets/app/adaptive-icon.png',
       splashImage: 'assets/app/splash-icon.png',
       favicon: 'assets/app/favicon.png',
+      description: sample.description,
       ads: { trackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.' },
     });
   });

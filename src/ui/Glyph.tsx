@@ -4,9 +4,15 @@ import type { IconRef } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useFontFaces } from '#/platform/fontLoader';
 
+import { materialIcons, type MaterialIconName } from './materialIcons';
+
+export { materialIcons, type MaterialIconName } from './materialIcons';
+
+// The icon fonts cut down to the glyphs the app draws (`npm run fonts`): a few kilobytes instead
+// of a few hundred, which matters most on a phone's first visit to the web app.
 const iconFontFiles = {
-  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  MaterialIcons: require('../../assets/fonts/MaterialIcons.ttf'),
+  FontAwesome5_Solid: require('../../assets/fonts/FontAwesome5_Solid.ttf'),
 } as const;
 
 type IconFont = keyof typeof iconFontFiles;
@@ -16,20 +22,6 @@ const iconFontMaps = Object.fromEntries(
   Object.entries(iconFontFiles).map(([font, file]) => [font, { [font]: file }]),
 ) as Record<IconFont, Record<string, number>>;
 
-/**
- * Code points of the Material icons the app's own controls use. Icons are drawn straight from
- * the icon font by code point, so no name-to-glyph table travels with the app.
- */
-export const materialIcons = {
-  menu: 0xe5d2,
-  arrowBack: 0xe5c4,
-  search: 0xe8b6,
-  infoOutline: 0xe88f,
-  moreVert: 0xe5d4,
-  close: 0xe5cd,
-} as const;
-
-export type MaterialIconName = keyof typeof materialIcons;
 
 interface GlyphProps {
   readonly font: IconFont;

@@ -86,6 +86,7 @@ describe('the app root', () => {
 
     await act(async () => proceed!());
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
     expect(currentRoute.value).toBe('/photogallery_1618749698_cc765e88ca');
     expect(interceptor.onNavigated).toHaveBeenCalledWith(expect.objectContaining({ title: 'Gallery 3' }));
   });
@@ -96,6 +97,7 @@ describe('the app root', () => {
     const row = await screen.findByRole('button', { name: 'Gallery 10', hidden: true });
     fireEvent.press(row);
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
     expect(currentRoute.value).toBe('/photogallery_1618749852_174db300ae');
   });
 
