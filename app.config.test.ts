@@ -4,11 +4,12 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import sample from './build-config.sample.json';
 import { parseBuildSettings } from '#/config/buildSettings';
 import { argbToCss } from '#/config/color';
 import { colorScheme } from '#/config/colorScheme';
 import { IS_IOS } from '#/platform/env';
+
+import sample from './build-config.sample.json';
 
 /*
  * Resolves the app's Expo config the way a build does, in the Expo CLI's own process, with the

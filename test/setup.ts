@@ -10,11 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// No app manifest under Jest, so the scheme-based address cannot be built.
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path: string) => `photoinstructions://${path.replace(/^\//, '')}`,
-}));
 // The animation and gesture libraries need their native halves; their packages ship stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -12,7 +12,7 @@ import { ownedAssetPath, THUMB_WIDTHS, thumbnailFolder } from './rules';
 
 /** A packaged picture and what it shows, which is what a sample drawing of it needs. */
 export type PictureAsset = { readonly path: string } & (
-  | { readonly role: 'picture'; readonly gallery: string; readonly number: number }
+  | { readonly role: 'picture'; readonly gallery: string; readonly route: string; readonly number: number }
   | { readonly role: 'cover'; readonly gallery: string }
   | { readonly role: 'linkCard'; readonly title: string }
   | { readonly role: 'dashboardHeader' | 'aboutHeader' | 'drawerHeader' }
@@ -45,6 +45,7 @@ export function packagedPictures(m: Manifest): PackagedPictures {
       path: ownedAssetPath(g.route, p.time),
       role: 'picture',
       gallery: g.title,
+      route: g.route,
       number: p.number,
     })),
   );

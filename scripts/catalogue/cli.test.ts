@@ -28,8 +28,14 @@ describeOnce('npm run catalogue', () => {
 
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
-    expect(readdirSync(outDir).sort()).toEqual(['assets.ts', 'content.ts', 'pictures.ts']);
-    for (const name of readdirSync(outDir)) {
+    const files = (dir: string) =>
+      readdirSync(dir, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
+        .sort();
+    expect(files(outDir)).toEqual(files(GENERATED_DIR));
+    expect(files(outDir)).toContain('pictures.ts');
+    for (const name of files(outDir)) {
       const fresh = readFileSync(path.join(outDir, name));
       const committed = readFileSync(path.join(GENERATED_DIR, name));
       // On failure: content/manifest.json or a picture changed without `npm run catalogue`.

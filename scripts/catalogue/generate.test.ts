@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -61,14 +61,23 @@ async function generateFixture(name: string) {
   const outDir = path.join(workDir, name);
   await generateCatalogue({ manifestFile: FIXTURE_MANIFEST, assetsDir, outDir, modulesDir: outDir });
   // A picture module's require() yields the file it names, so the records show their files.
-  const requireFile = (id: string) => path.resolve(outDir, id);
-  const load = <T>(module: string) => loadModule<T>(path.join(outDir, module), requireFile);
+  const load = <T>(module: string) => {
+    const file = path.join(outDir, module);
+    return loadModule<T>(file, (id: string) => path.resolve(path.dirname(file), id));
+  };
   return {
     createCatalogue: load<{ createCatalogue: (s: CatalogueSettings) => Catalogue }>('content.ts')
       .createCatalogue,
     chromeAssets: load<{ chromeAssets: Record<string, PackagedPicture> }>('assets.ts').chromeAssets,
-    galleryPictures: load<{ galleryPictures: Record<string, PackagedPicture> }>('pictures.ts')
-      .galleryPictures,
+    // Each gallery's pictures in a module of its own, in gallery order.
+    galleryPictures: Object.assign(
+      {},
+      ...[BIRDS_ROUTE, TREES_ROUTE].map(
+        (route) =>
+          load<{ pictures: Record<string, PackagedPicture> }>(`pictures/${route.slice(1)}.ts`).pictures,
+      ),
+    ) as Record<string, PackagedPicture>,
+    loaderRoutes: readFileSync(path.join(outDir, 'pictures.ts'), 'utf8').match(/'\/photogallery_\w+'/g),
   };
 }
 
@@ -202,6 +211,11 @@ describeOnce('generated catalogue of the fixture', () => {
       [61737, 'fixture-icons'],
     ]);
     expect(dashboard().theme?.appBar).toMatchObject({ backgroundColor: 0x00206150, iconSize: 34 });
+  });
+
+  it("loads each gallery's pictures through a loader of their own", async () => {
+    const { loaderRoutes } = await generateFixture('loaders');
+    expect(loaderRoutes).toEqual([`'${BIRDS_ROUTE}'`, `'${TREES_ROUTE}'`]);
   });
 
   it('packages the headers, covers and link card apart from the gallery pictures', () => {

@@ -1,10 +1,10 @@
 /** One run of the generator: manifest in, catalogue modules out. */
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { measurePictures, packagedPictures } from './assets';
 import { loadManifest } from './manifest';
-import { MODULE_NAMES, renderModules } from './modules';
+import { PICTURES_DIR, renderModules } from './modules';
 import { ASSETS_DIR, DEFAULT_MANIFEST, GENERATED_DIR, REPO_ROOT } from './paths';
 
 export interface GenerateOptions {
@@ -46,9 +46,11 @@ export async function generateCatalogue({
   const measured = await measurePictures(assetsDir, [...chrome, ...pictures]);
   const source = path.relative(REPO_ROOT, manifestFile).split(path.sep).join('/');
   const modules = await renderModules(m, measured, { source, modulesDir });
-  await mkdir(outDir, { recursive: true });
-  for (const name of MODULE_NAMES) {
-    await writeFile(path.join(outDir, name), modules[name]);
+  // A gallery taken out of the manifest takes its pictures module along.
+  await rm(path.join(outDir, PICTURES_DIR), { recursive: true, force: true });
+  for (const [name, text] of Object.entries(modules)) {
+    await mkdir(path.dirname(path.join(outDir, name)), { recursive: true });
+    await writeFile(path.join(outDir, name), text);
   }
   return { galleries: m.galleries.length, pictures: pictures.length, chromePictures: chrome.length, outDir };
 }

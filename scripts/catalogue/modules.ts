@@ -3,7 +3,10 @@
  *
  *   content.ts   createCatalogue(settings): every screen, tile and drawer record
  *   assets.ts    packaged pictures of the dashboard chrome (headers, tile covers)
- *   pictures.ts  packaged gallery pictures, kept apart so the dashboard bundle does not carry them
+ *   pictures.ts  a loader for each gallery's pictures, by gallery route
+ *   pictures/<gallery id>.ts
+ *                one gallery's packaged pictures; each is loaded when first needed, so neither the
+ *                dashboard nor a gallery carries the pictures of the others
  *
  * Values that come from the build configuration reach createCatalogue as CatalogueSettings.
  */
@@ -36,8 +39,11 @@ import {
   THUMB_WIDTHS,
 } from './rules';
 
-export const MODULE_NAMES = ['assets.ts', 'content.ts', 'pictures.ts'] as const;
-export type ModuleName = (typeof MODULE_NAMES)[number];
+/** Folder of the per-gallery picture modules, inside the generated folder. */
+export const PICTURES_DIR = 'pictures';
+
+/** The module of one gallery's pictures, relative to the generated folder. */
+export const galleryPicturesModule = (route: string): string => `${PICTURES_DIR}/${idOf(route)}.ts`;
 
 export interface ModuleOptions {
   /** The manifest as the modules' header names it, relative to the repository. */
@@ -385,15 +391,19 @@ interface AssetModule {
   readonly exportName: string;
   readonly docComment: string;
   readonly assets: readonly PictureAsset[];
+  /** The module's folder inside the generated one ('' for the generated folder itself). */
+  readonly folder?: string;
 }
 
 function assetModule(
-  { what, exportName, docComment, assets }: AssetModule,
+  { what, exportName, docComment, assets, folder = '' }: AssetModule,
   measured: ReadonlyMap<string, MeasuredPicture>,
   { source, modulesDir }: ModuleOptions,
 ): string {
+  const here = path.join(modulesDir, folder);
+  const types = folder === '' ? '../types' : '../../types';
   const requirePath = (file: string) => {
-    const relative = path.relative(modulesDir, file).split(path.sep).join('/');
+    const relative = path.relative(here, file).split(path.sep).join('/');
     return relative.startsWith('.') ? relative : `./${relative}`;
   };
   const sized = ({ file, width, height }: { file: string; width: number; height: number }) =>
@@ -407,7 +417,7 @@ function assetModule(
   });
   return [
     header(source, what),
-    'import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from "../types";',
+    `import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from "${types}";`,
     '',
     '// Metro packages only literal require() calls, hence one per file.',
     'const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });',
@@ -421,14 +431,39 @@ function assetModule(
 
 const THUMBS_TEXT = `thumbnails (${THUMB_WIDTHS.join(' and ')} px wide)`;
 
-/** The generated modules as file name → text, formatted with the repository's prettier settings. */
+/** The pictures module: one loader per gallery, each importing that gallery's module on demand. */
+function picturesLoaderModule(m: Manifest, source: string): string {
+  const loaders = m.galleries.map(
+    (g) =>
+      `${JSON.stringify(g.route)}: () => import(${JSON.stringify(`./${galleryPicturesModule(g.route).replace(/\.ts$/, '')}`)}).then((m) => m.pictures),`,
+  );
+  return [
+    header(
+      source,
+      "Loaders of each gallery's packaged pictures; a gallery's pictures load when it first needs them.",
+    ),
+    'import type { AssetPath, PackagedPicture } from "../types";',
+    '',
+    'export type PictureTable = Readonly<Record<AssetPath, PackagedPicture>>;',
+    '',
+    '/** By gallery route: loads the full-size pictures and grid thumbnails of that gallery. */',
+    'export const galleryPictureLoaders: Readonly<Record<string, () => Promise<PictureTable>>> = {',
+    ...loaders,
+    '};',
+  ].join('\n');
+}
+
+/**
+ * The generated modules as file path (relative to the generated folder) → text, formatted with
+ * the repository's prettier settings.
+ */
 export async function renderModules(
   m: Manifest,
   measured: ReadonlyMap<string, MeasuredPicture>,
   options: ModuleOptions,
-): Promise<Record<ModuleName, string>> {
+): Promise<Record<string, string>> {
   const { chrome, pictures } = packagedPictures(m);
-  const modules: Record<ModuleName, string> = {
+  const modules: Record<string, string> = {
     'assets.ts': assetModule(
       {
         what: 'Packaged pictures of the dashboard, its tiles and the drawer.',
@@ -440,25 +475,29 @@ export async function renderModules(
       options,
     ),
     'content.ts': contentModule(m, options.source),
-    'pictures.ts': assetModule(
+    'pictures.ts': picturesLoaderModule(m, options.source),
+  };
+  for (const g of m.galleries) {
+    modules[galleryPicturesModule(g.route)] = assetModule(
       {
-        what: 'Packaged gallery pictures; import lazily, the dashboard does not need them.',
-        exportName: 'galleryPictures',
-        docComment: `/** Full-size picture and grid ${THUMBS_TEXT} of every gallery picture, by asset path. */`,
-        assets: pictures,
+        what: `Packaged pictures of the gallery "${g.title}"; loaded through pictures.ts.`,
+        exportName: 'pictures',
+        docComment: `/** Full-size picture and grid ${THUMBS_TEXT} of every picture of the gallery, by asset path. */`,
+        assets: pictures.filter((asset) => asset.role === 'picture' && asset.route === g.route),
+        folder: PICTURES_DIR,
       },
       measured,
       options,
-    ),
-  };
+    );
+  }
   const prettier = await import('prettier');
-  const rendered = { ...modules };
-  for (const name of MODULE_NAMES) {
+  const rendered: Record<string, string> = {};
+  for (const [name, text] of Object.entries(modules)) {
     // Settings are resolved for the committed location, so output written elsewhere (a freshness
     // check, a test) gets the same layout.
     const filepath = path.join(GENERATED_DIR, name);
     const settings = (await prettier.resolveConfig(filepath)) ?? {};
-    rendered[name] = await prettier.format(modules[name], { ...settings, filepath, parser: 'typescript' });
+    rendered[name] = await prettier.format(text, { ...settings, filepath, parser: 'typescript' });
   }
   return rendered;
 }

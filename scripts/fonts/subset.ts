@@ -16,9 +16,9 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { catalogueIcons, FONTS_DIR } from './glyphs';
 import { materialIcons } from '../../src/ui/materialIcons';
 
-import { catalogueIcons, FONTS_DIR } from './glyphs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const VECTOR_ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';

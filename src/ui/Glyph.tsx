@@ -22,7 +22,6 @@ const iconFontMaps = Object.fromEntries(
   Object.entries(iconFontFiles).map(([font, file]) => [font, { [font]: file }]),
 ) as Record<IconFont, Record<string, number>>;
 
-
 interface GlyphProps {
   readonly font: IconFont;
   readonly codePoint: number;

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import type { FontFiles, FontUse } from './types';
 
 export type { FontFiles, FontUse } from './types';
@@ -16,7 +14,7 @@ function declare(files: FontFiles, use: FontUse): void {
   for (const [name, file] of Object.entries(files)) {
     if (declared.has(name)) continue;
     declared.add(name);
-    const uri = typeof file === 'object' ? file.uri : Asset.fromModule(file).uri;
+    const uri = addressOf(name, file);
     const display = use === 'icons' ? 'block' : 'swap';
     rules.push(
       `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)});font-display:${display};}`,
@@ -26,6 +24,13 @@ function declare(files: FontFiles, use: FontUse): void {
   const style = document.createElement('style');
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+}
+
+/** A packaged font's address: the web build's require() of a font yields its address as text. */
+function addressOf(name: string, file: FontFiles[string]): string {
+  if (typeof file === 'string') return file;
+  if (typeof file === 'object') return file.uri;
+  throw new Error(`Font ${name} is packaged as asset ${file}, which the web build cannot resolve.`);
 }
 
 export function useFontFaces(files: FontFiles, use: FontUse = 'text'): boolean {

@@ -1,4 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// Loaded on first use: nothing the start screen draws waits for a preference, and in the
+// browser the store is a download of its own.
+const storage = () => import('@react-native-async-storage/async-storage').then((m) => m.default);
 
 /** The app's small key-value preferences (values kept as JSON). */
 export interface Preferences {
@@ -8,13 +10,13 @@ export interface Preferences {
 
 export const asyncStoragePreferences: Preferences = {
   async getBoolean(key) {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await (await storage()).getItem(key);
     if (raw === 'true') return true;
     if (raw === 'false') return false;
     return null;
   },
   async setBoolean(key, value) {
-    await AsyncStorage.setItem(key, value ? 'true' : 'false');
+    await (await storage()).setItem(key, value ? 'true' : 'false');
   },
 };
 

@@ -20,6 +20,8 @@ interface TileCardProps {
   /** The cell's width in units, which decides the copy of the picture drawn. */
   readonly cellWidth: number;
   readonly urgency: PictureUrgency;
+  /** Told once the picture has loaded or failed to. */
+  readonly onPictureSettled?: () => void;
 }
 
 const PRIORITY = { first: 'high', onView: 'normal', later: 'low' } as const;
@@ -28,7 +30,14 @@ const PRIORITY = { first: 'high', onView: 'normal', later: 'low' } as const;
  * A dashboard tile: its picture covering a rounded card, the title at the bottom over a
  * transparent caption box. The picture is the downsampled copy; a tile never needs more.
  */
-export const TileCard = memo(function TileCard({ tile, theme, onPress, cellWidth, urgency }: TileCardProps) {
+export const TileCard = memo(function TileCard({
+  tile,
+  theme,
+  onPress,
+  cellWidth,
+  urgency,
+  onPictureSettled,
+}: TileCardProps) {
   const picture = chromeAssets[tile.image];
   const titleStyle = tile.firstTextStyle
     ? textStyleOf(tile.firstTextStyle)
@@ -69,6 +78,8 @@ export const TileCard = memo(function TileCard({ tile, theme, onPress, cellWidth
           // The first tiles are what the start screen is for: fetched at once, the top row first.
           loading={urgency === 'later' ? 'lazy' : 'eager'}
           priority={PRIORITY[urgency]}
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
         />
       )}
       <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>

@@ -16,6 +16,7 @@ import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { oncePerObject } from '#/platform/memo';
+import { markStartScreenShown } from '#/platform/startScreen';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { useFrame } from '#/screens/frame/FrameContext';
 import { DashboardFrame } from '#/screens/frame/ScreenFrame';
@@ -109,6 +110,17 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
     requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
   }, []);
 
+  // Once the first row's pictures are in, what waits for the start screen may go ahead.
+  const firstRow = urgencies.filter((urgency) => urgency === 'first').length;
+  const settled = useRef(0);
+  const onFirstPictureSettled = useCallback(() => {
+    settled.current += 1;
+    if (settled.current >= firstRow) markStartScreenShown();
+  }, [firstRow]);
+  useEffect(() => {
+    if (firstRow === 0) markStartScreenShown();
+  }, [firstRow]);
+
   return (
     <View testID="dashboard-grid" style={styles.grid}>
       {cells.map((cell, index) => (
@@ -122,6 +134,7 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
               onPress={onTilePress}
               cellWidth={(window.width * cell.span) / GRID_COLUMNS}
               urgency={urgencies[index] ?? 'later'}
+              onPictureSettled={urgencies[index] === 'first' ? onFirstPictureSettled : undefined}
             />
           )}
         </View>

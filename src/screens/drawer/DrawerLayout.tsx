@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -127,7 +127,7 @@ export function DrawerLayout({
         style={[styles.drawer, { width, backgroundColor: drawerColor, transform: [{ translateX }] }]}
         {...responder.opened.panHandlers}
       >
-        {mounted && drawerContent}
+        <Suspense fallback={null}>{mounted && drawerContent}</Suspense>
       </Animated.View>
     </View>
   );

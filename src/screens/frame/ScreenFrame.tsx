@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,16 +13,26 @@ import { appBarLook, screenTheme } from '#/config/theme';
 import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
-import { AppDrawer } from '#/screens/drawer/AppDrawer';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
 import { HeaderImage } from '#/ui/HeaderImage';
 
 import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } from './actions';
-import { AppBar } from './AppBar';
+import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
-import { SearchBar } from './SearchBar';
+
+// The drawer's rows and the search bar are fetched when first opened (or once the start screen
+// is up, by `preloadFrameParts`): the first screen draws neither.
+const loadAppDrawer = () => import('#/screens/drawer/AppDrawer');
+const loadSearchBar = () => import('./SearchBar');
+const AppDrawer = lazy(() => loadAppDrawer().then((m) => ({ default: m.AppDrawer })));
+const SearchBar = lazy(() => loadSearchBar().then((m) => ({ default: m.SearchBar })));
+
+/** Fetches the parts of the frame that open on demand, ahead of their first use. */
+export function preloadFrameParts(): Promise<unknown> {
+  return Promise.all([loadAppDrawer(), loadSearchBar()]);
+}
 
 /** The bottom tabs of this build: none. */
 const NO_TABS = [] as const;
@@ -142,7 +152,9 @@ function FrameShell({
       <View style={styles.body}>{renderBody(appBar)}</View>
       {searching && (
         <View style={styles.searchOverlay}>
-          <SearchBar theme={theme} onClose={closeSearch} onQuery={ignoreQuery} />
+          <Suspense fallback={<View style={[styles.searchPending, { paddingTop: insets.top }]} />}>
+            <SearchBar theme={theme} onClose={closeSearch} onQuery={ignoreQuery} />
+          </Suspense>
         </View>
       )}
       <BannerSlot screen={screen} />
@@ -191,4 +203,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flex: 1 },
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The search bar's white strip while its field arrives.
+  searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT },
 });

@@ -1,3 +1,4 @@
+import { loadedPicture } from '#/catalogue/galleryPictures';
 import type { GalleryImage } from '#/catalogue/types';
 
 import { sampleAppConfig, screenOf } from '#test/fakes';
@@ -35,8 +36,10 @@ describe('ContentSourceResponse', () => {
 describe('galleryContentSource', () => {
   it("answers with the gallery's whole picture list, in order, and no paging", async () => {
     const gallery = screenOf(sampleAppConfig(), 'GalleryScreenConfig');
-    const response = await galleryContentSource(gallery.images).fetch();
+    const response = await galleryContentSource(gallery).fetch();
     expect(response.data).toEqual(gallery.images.items);
+    // The pictures' files are known by the time the list arrives.
+    expect(response.data.every((item) => loadedPicture(item.image) !== undefined)).toBe(true);
     expect(response.data.length).toBeGreaterThan(1);
     expect(response.meta).toBeNull();
   });

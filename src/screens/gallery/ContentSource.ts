@@ -1,4 +1,5 @@
-import type { GalleryImage, GalleryImageList } from '#/catalogue/types';
+import { loadGalleryPictures } from '#/catalogue/galleryPictures';
+import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 
 /** What a content source answers: the pictures, and paging information where the source pages. */
 export class ContentSourceResponse<Meta = unknown> {
@@ -21,9 +22,15 @@ function describeImage(image: GalleryImage): string {
   return `GalleryImage{title: ${image.title}, image: ${image.image}}`;
 }
 
-/** The gallery's own pictures, packaged with the app: the whole list in one answer, no paging. */
-export function galleryContentSource(images: GalleryImageList): ContentSource {
+/**
+ * The gallery's own pictures, packaged with the app: the whole list in one answer, no paging.
+ * The answer waits until the pictures' files are known (in the browser they are a download).
+ */
+export function galleryContentSource(gallery: Pick<GalleryScreenConfig, 'route' | 'images'>): ContentSource {
   return {
-    fetch: async () => new ContentSourceResponse(images.items),
+    fetch: async () => {
+      await loadGalleryPictures(gallery.route);
+      return new ContentSourceResponse(gallery.images.items);
+    },
   };
 }

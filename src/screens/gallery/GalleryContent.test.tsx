@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { Image } from 'expo-image';
 import { Dimensions, RefreshControl } from 'react-native';
 
+import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
@@ -20,6 +21,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 const config = sampleAppConfig();
 const gallery = screenOf(config, 'GalleryScreenConfig');
+// The cells draw the packaged files of a gallery whose pictures have loaded.
+beforeAll(() => loadGalleryPictures(gallery.route));
 const PICTURES = gallery.images.items.slice(0, 6);
 const galleryOf = (items: readonly GalleryImage[]): GalleryScreenConfig => ({
   ...gallery,

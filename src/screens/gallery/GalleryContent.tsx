@@ -47,7 +47,7 @@ export function GalleryContent({
   const config = useAppConfig();
   const theme = screenTheme(config.theme, screen.theme);
   const cubit = usePageCubit(() => {
-    const source = galleryContentSource(screen.images);
+    const source = galleryContentSource(screen);
     return createCubit ? createCubit(source) : new GalleryCubit({ source, reachabilityHost });
   });
   const state = useCubitState(cubit);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { galleryPictures } from '#/catalogue/generated/pictures';
+import { loadedPicture } from '#/catalogue/galleryPictures';
 import type { GalleryImage } from '#/catalogue/types';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
@@ -42,7 +42,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   errorColor,
   onOpen,
 }: GalleryGridTileProps) {
-  const packaged = galleryPictures[picture.image];
+  const packaged = loadedPicture(picture.image);
   // The grid hands a cell to another picture as it scrolls: a decoding outcome belongs to one picture.
   const [decoded, setDecoded] = useState<{ readonly image: string; readonly status: Decoding }>({
     image: picture.image,

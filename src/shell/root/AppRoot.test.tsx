@@ -33,6 +33,9 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
     },
   };
 });
+/** The gallery's grid lays itself out in a few passes after its first cells show. */
+const gridSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 const pressBack = () =>
   act(() => {
     [...backHandlers].reverse().some((handler) => handler());
@@ -87,6 +90,7 @@ describe('the app root', () => {
     await act(async () => proceed!());
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
     expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
+    await gridSettled();
     expect(currentRoute.value).toBe('/photogallery_1618749698_cc765e88ca');
     expect(interceptor.onNavigated).toHaveBeenCalledWith(expect.objectContaining({ title: 'Gallery 3' }));
   });
@@ -98,6 +102,7 @@ describe('the app root', () => {
     fireEvent.press(row);
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
     expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
+    await gridSettled();
     expect(currentRoute.value).toBe('/photogallery_1618749852_174db300ae');
   });
 

@@ -6,10 +6,10 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
+import Constants from 'expo-constants';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { routeTable } from '#/catalogue/lookup';
 import { argbToCss, withOpacity } from '#/config/color';
@@ -20,14 +20,16 @@ import { catalogueRoute, type RootStackParamList } from '#/navigation/routes';
 import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
+import { markStartScreenShown, START_SCREEN_LIMIT_MS, whenStartScreenShown } from '#/platform/startScreen';
+import { preloadFrameParts } from '#/screens/frame/ScreenFrame';
 import { ServicesProvider, type AppServices } from '#/services';
 import { PortalHost } from '#/ui/paper/PortalHost';
 
 import { currentRoute } from './currentRoute';
-import { linkingFor } from './linking';
+import { appLinkPrefixes, linkingFor } from './linking';
 import { createRouteTracker } from './navigationObserver';
 import { PhotoViewerRoute, pictureTitleOf } from './PhotoViewerRoute';
-import { routeComponent } from './RouteScreen';
+import { prefetchGalleries, routeComponent } from './RouteScreen';
 
 /** The app's locale: texts, dates and numbers are English (US). */
 export const APP_LOCALE = 'en-US';
@@ -52,13 +54,25 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
     }, 0);
     return () => clearTimeout(timer);
   }, []);
+  // Once the start screen shows its pictures (or has had its time), the next screens' code loads.
+  useEffect(() => {
+    const fallback = setTimeout(markStartScreenShown, START_SCREEN_LIMIT_MS);
+    const cancel = whenStartScreenShown(() => {
+      prefetchGalleries(config.screens);
+      preloadFrameParts().catch(() => undefined);
+    });
+    return () => {
+      clearTimeout(fallback);
+      cancel();
+    };
+  }, [config.screens]);
   const routes = useMemo(() => [...routeTable(config.screens)], [config.screens]);
   const linking = useMemo(
     () =>
       linkingFor(
         routes.map(([route]) => route),
         config.initialRoute,
-        [Linking.createURL('/')],
+        appLinkPrefixes(Constants.expoConfig?.scheme),
       ),
     [routes, config.initialRoute],
   );
@@ -85,7 +99,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   return (
     <AppConfigProvider config={config}>
       <ServicesProvider services={services}>
-        <SafeAreaProvider style={{ backgroundColor: background }}>
+        <SafeAreaProvider style={{ backgroundColor: background }} initialMetrics={startMetrics()}>
           <PortalHost>
             <NavigationContainer
               theme={navigationTheme}
@@ -127,6 +141,19 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
       </ServicesProvider>
     </AppConfigProvider>
   );
+}
+
+/**
+ * The window and its safe-area insets as the first frame draws them. Phones know them before the
+ * app starts; a browser reports insets only after a first, empty frame, so the app starts from
+ * none there (the provider updates them if the page has any) and draws at once.
+ */
+function startMetrics(): Metrics | null {
+  if (!IS_WEB) return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 function titleOf(config: AppConfig, route: string): string {

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazy, Suspense, use, useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { ScreenEntry } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { catalogueRoute, type RootStackParamList } from '#/navigation/routes';
@@ -52,15 +53,23 @@ export function PhotoViewerRoute({ navigation, route }: Props) {
   return (
     <ScreenErrorBoundary onLeave={onBack} leaveLabel="Go back">
       <Suspense fallback={<View style={styles.fill} />}>
-        <PhotoViewerPage
-          gallery={gallery}
-          initialIndex={index}
-          onIndexChange={onIndexChange}
-          onBack={onBack}
-        />
+        <WithGalleryPictures route={gallery.route}>
+          <PhotoViewerPage
+            gallery={gallery}
+            initialIndex={index}
+            onIndexChange={onIndexChange}
+            onBack={onBack}
+          />
+        </WithGalleryPictures>
       </Suspense>
     </ScreenErrorBoundary>
   );
+}
+
+/** Shows its children once the gallery's pictures have loaded (in the browser, a download). */
+function WithGalleryPictures({ route, children }: { route: string; children: ReactNode }) {
+  use(loadGalleryPictures(route));
+  return children;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import { entryToShow } from '#/catalogue/lookup';
 import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
@@ -11,8 +12,21 @@ import { DashboardPage } from '#/screens/dashboard';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // Galleries and About are loaded when first opened; the dashboard is what start-up must show.
-const GalleryPage = lazy(() => import('#/screens/gallery').then((m) => ({ default: m.GalleryPage })));
+const loadGalleryPage = () => import('#/screens/gallery');
+const GalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.GalleryPage })));
 const AboutPage = lazy(() => import('#/screens/about').then((m) => ({ default: m.AboutPage })));
+
+/**
+ * Loads, ahead of the first tap, what a gallery needs: its screen's code and each gallery's
+ * pictures. A failure here is left for the real opening to meet and report.
+ */
+export function prefetchGalleries(screens: readonly ScreenEntry[]): void {
+  const ignore = () => undefined;
+  loadGalleryPage().catch(ignore);
+  for (const { screen } of screens) {
+    if (screen.kind === 'GalleryScreenConfig') loadGalleryPictures(screen.route).catch(ignore);
+  }
+}
 
 function Page({ screen }: { screen: ScreenConfig }) {
   switch (screen.kind) {

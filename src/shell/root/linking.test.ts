@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linkingFor, parsePictureNumber } from './linking';
+import { appLinkPrefixes, linkingFor, parsePictureNumber } from './linking';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const GALLERY = '/photogallery_1618749627_8a7d23e48b';
@@ -62,5 +62,13 @@ describe('web addresses', () => {
     ['', 1],
   ])('reads the picture number %p as %p', (text, number) => {
     expect(parsePictureNumber(text)).toBe(number);
+  });
+
+  it.each([
+    ['one scheme', 'photoinstructions', ['photoinstructions://']],
+    ['several', ['a', 'b'], ['a://', 'b://']],
+    ['none', undefined, []],
+  ])('prefixes app links with %s', (_, schemes, prefixes) => {
+    expect(appLinkPrefixes(schemes)).toEqual(prefixes);
   });
 });

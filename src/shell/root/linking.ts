@@ -12,6 +12,16 @@ const VIEWER_PATH = ':gallery/:picture';
 
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
+/**
+ * The app's own link prefixes ("photoinstructions://"), from the schemes in its manifest. The
+ * browser build goes by the page's address and needs none.
+ */
+export function appLinkPrefixes(schemes: string | readonly string[] | undefined): string[] {
+  const list: readonly string[] =
+    schemes === undefined ? [] : typeof schemes === 'string' ? [schemes] : schemes;
+  return list.map((scheme) => `${scheme}://`);
+}
+
 /** A picture number from a path segment: a positive whole number, else 1. */
 export function parsePictureNumber(text: string): number {
   const value = Number(text);
