@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +6,8 @@ import type { RatePrompt } from '#/actions/ratePrompt';
 import { AppConfigProvider } from '#/config/context';
 import type { RateDialogConfig, AppConfig } from '#/config/types';
 import { AppController } from '#/navigation/AppController';
+import type { PictureParams } from '#/navigation/routes';
+import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
 import { ServicesProvider, type AppServices } from '#/services';
 import { PortalHost } from '#/ui/paper/PortalHost';
 
@@ -40,29 +40,55 @@ export function fakeServices(journal = new Journal(), overrides: Partial<AppServ
   };
 }
 
+/** A screen's navigation that writes down what it was asked; `canGoBack` answers as told. */
+export class FakeScreenNavigation implements ScreenNavigation {
+  constructor(
+    private readonly journal: Journal,
+    private readonly back = false,
+  ) {}
+
+  pushScreen(route: string): void {
+    this.journal.write(`screen.pushScreen ${route}`);
+  }
+
+  pushPicture(params: PictureParams): void {
+    this.journal.write(`screen.pushPicture ${params.gallery} ${params.picture}`);
+  }
+
+  goBack(): void {
+    this.journal.write('screen.goBack');
+  }
+
+  canGoBack(): boolean {
+    return this.back;
+  }
+}
+
 export interface ProviderOptions extends RenderOptions {
   readonly config?: AppConfig;
   readonly services?: AppServices;
-  /** Puts `ui` on a screen of a navigator, for components that use navigation. */
-  readonly navigation?: boolean;
+  /** The screen's navigation; a fake that writes to a journal of its own when not given. */
+  readonly navigation?: ScreenNavigation;
+  /** Whether the screen is the one on top (true unless told). */
+  readonly focused?: boolean;
 }
 
-const Stack = createNativeStackNavigator();
-
 /**
- * Renders `ui` with what the root gives every screen: the configuration, the services, safe
- * areas and the portal host for menus, dialogs and snack bars.
+ * Renders `ui` with what the root gives every screen: the configuration, the services, the
+ * screen's navigation, safe areas and the portal host for menus, dialogs and snack bars.
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { config = sampleAppConfig(), services = fakeServices(), navigation = false, ...rest } = options;
-  const content = navigation ? (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/test">{() => ui}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  ) : (
-    ui
+  const {
+    config = sampleAppConfig(),
+    services = fakeServices(),
+    navigation = new FakeScreenNavigation(new Journal()),
+    focused = true,
+    ...rest
+  } = options;
+  const content = (
+    <ScreenNavigationProvider navigation={navigation} focused={focused}>
+      {ui}
+    </ScreenNavigationProvider>
   );
   return {
     config,

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ScrollView,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
+import { useScreenFocusEffect } from '#/navigation/screenNavigation';
 import { IS_WEB } from '#/platform/env';
 import { oncePerObject } from '#/platform/memo';
 import { markStartScreenShown } from '#/platform/startScreen';
@@ -53,7 +53,7 @@ function DashboardScroll({ children }: { children: React.ReactNode }) {
 
   // A screen hidden under another may lose its offset (the browser resets hidden boxes), so the
   // kept offset is put back whenever the dashboard comes back into view.
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       const y = scrollOffsets.get(SCROLL_KEY) ?? 0;
       if (y > 0) ref.current?.scrollTo({ y, animated: false });

@@ -1,4 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +9,7 @@ import type { ScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
-import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
+import { useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
@@ -79,8 +78,8 @@ function FrameShell({
 }) {
   const config = useAppConfig();
   const { controller, ratePrompt } = useServices();
-  const navigation = useNavigation<RootNavigation>();
-  const focused = useIsFocused();
+  const navigation = useScreenNavigation();
+  const focused = useScreenFocused();
   const theme = screenTheme(config.theme, screen.theme);
   const insets = useSafeAreaInsets();
   const hasDrawer = screen.navigationKind === 'drawer';
@@ -103,7 +102,7 @@ function FrameShell({
   const navigator = useMemo<ScreenNavigator>(
     () => ({
       // A screen is pushed only once the closing drawer has given its history entry back.
-      pushScreen: (route) => afterPendingBack(() => navigation.push(catalogueRoute(route))),
+      pushScreen: (route) => afterPendingBack(() => navigation.pushScreen(route)),
       closeDrawer: () => {
         releaseDrawer();
         setDrawerOpen(false);

@@ -6,12 +6,14 @@ import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
+import { ScreenNavigationProvider } from '#/navigation/screenNavigation';
 import { NetworkError } from '#/platform/connectivity/errors';
 import type { Connectivity, ConnectivityListener } from '#/platform/connectivity/types';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
 
-import { deferred, sampleAppConfig, screenOf, type Deferred } from '#test/fakes';
+import { deferred, Journal, sampleAppConfig, screenOf, type Deferred } from '#test/fakes';
+import { FakeScreenNavigation } from '#test/renderWithProviders';
 
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
 import { CRITICAL_ERROR_TITLE, GalleryContent, UNKNOWN_STATE_LINE } from './GalleryContent';
@@ -21,6 +23,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 const config = sampleAppConfig();
 const gallery = screenOf(config, 'GalleryScreenConfig');
+const screenNavigation = new FakeScreenNavigation(new Journal());
 // The cells draw the packaged files of a gallery whose pictures have loaded.
 beforeAll(() => loadGalleryPictures(gallery.route));
 const PICTURES = gallery.images.items.slice(0, 6);
@@ -83,12 +86,14 @@ function renderGallery(
   };
   const element = (
     <AppConfigProvider config={config}>
-      <GalleryContent
-        screen={galleryOf(options.items ?? PICTURES)}
-        onOpenPicture={onOpenPicture}
-        reachabilityHost="host.example"
-        createCubit={createCubit}
-      />
+      <ScreenNavigationProvider navigation={screenNavigation} focused>
+        <GalleryContent
+          screen={galleryOf(options.items ?? PICTURES)}
+          onOpenPicture={onOpenPicture}
+          reachabilityHost="host.example"
+          createCubit={createCubit}
+        />
+      </ScreenNavigationProvider>
     </AppConfigProvider>
   );
   render(element);
@@ -231,12 +236,14 @@ describe('GalleryContent', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     screen.rerender(
       <AppConfigProvider config={config}>
-        <GalleryContent
-          screen={galleryOf(PICTURES)}
-          onOpenPicture={() => undefined}
-          reachabilityHost="host.example"
-          createCubit={() => broken!}
-        />
+        <ScreenNavigationProvider navigation={screenNavigation} focused>
+          <GalleryContent
+            screen={galleryOf(PICTURES)}
+            onOpenPicture={() => undefined}
+            reachabilityHost="host.example"
+            createCubit={() => broken!}
+          />
+        </ScreenNavigationProvider>
       </AppConfigProvider>,
     );
     expect(debugLines).toEqual([UNKNOWN_STATE_LINE]);

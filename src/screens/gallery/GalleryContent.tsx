@@ -114,6 +114,7 @@ export function GalleryContent({
           onLoadMore={loadMore}
           onOpenPicture={openPicture}
           listRef={listRef}
+          scrollKey={screen.route}
         />
       );
       break;

@@ -1,10 +1,12 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { GalleryImage } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
+import { useScreenFocused, useScreenFocusEffect } from '#/navigation/screenNavigation';
+import { scrollOffsets } from '#/screens/scrollOffsets';
 
 import { GalleryGridTile, GRID_SPACING } from './GalleryGridTile';
 import { paginationListener } from './pagination';
@@ -25,7 +27,9 @@ export interface GalleryGridProps {
   readonly onRefresh: () => void;
   readonly onLoadMore: () => void;
   readonly onOpenPicture: (index: number) => void;
-  readonly listRef: Ref<FlashListRef<GalleryImage>>;
+  readonly listRef: RefObject<FlashListRef<GalleryImage> | null>;
+  /** Where the grid's scroll offset is kept while another screen covers it. */
+  readonly scrollKey: string;
 }
 
 const keyOf = (picture: GalleryImage, index: number) => `${index}:${picture.image}`;
@@ -40,6 +44,7 @@ export function GalleryGrid({
   onLoadMore,
   onOpenPicture,
   listRef,
+  scrollKey,
 }: GalleryGridProps) {
   const size = cellSizeFor(width);
   const scheme = theme.colorScheme;
@@ -59,10 +64,33 @@ export function GalleryGrid({
     ),
     [size, indicatorColor, errorColor, onOpenPicture],
   );
+  const focused = useScreenFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
-    return (event: { nativeEvent: Parameters<typeof listener>[0] }) => listener(event.nativeEvent);
-  }, [onLoadMore]);
+    return (event: { nativeEvent: Parameters<typeof listener>[0] }) => {
+      // A covered screen's offset is the browser's reset, not the user's.
+      if (focusedRef.current) scrollOffsets.set(scrollKey, event.nativeEvent.contentOffset.y);
+      listener(event.nativeEvent);
+    };
+  }, [onLoadMore, scrollKey]);
+
+  // A browser resets the offset of a screen hidden under another (the viewer), so the kept
+  // offset is put back whenever the gallery comes back into view.
+  // The screen is shown again only after it is told it is on top; the offset goes back then.
+  useScreenFocusEffect(
+    useCallback(() => {
+      const offset = scrollOffsets.get(scrollKey) ?? 0;
+      if (offset <= 0) return undefined;
+      const frame = requestAnimationFrame(() => {
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      });
+      return () => cancelAnimationFrame(frame);
+    }, [listRef, scrollKey]),
+  );
 
   return (
     <FlashList

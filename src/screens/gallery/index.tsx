@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
-import { pictureParams, type RootNavigation } from '#/navigation/routes';
+import { pictureParams } from '#/navigation/routes';
+import { useScreenNavigation } from '#/navigation/screenNavigation';
 import { reportUncaught } from '#/platform/errors/handler';
 import { ScreenFrame } from '#/screens/frame/ScreenFrame';
 import { useServices } from '#/services';
+import { heroTransition } from '#/ui/Hero';
 
 import { GalleryContent } from './GalleryContent';
 
@@ -18,12 +19,20 @@ import { GalleryContent } from './GalleryContent';
 export function GalleryPage({ screen }: { screen: GalleryScreenConfig }) {
   const config = useAppConfig();
   const { controller } = useServices();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useScreenNavigation();
+
+  // The viewer's code arrives while the grid is looked at, so a tap opens it at once.
+  useEffect(() => {
+    import('#/screens/viewer').catch(() => undefined);
+  }, []);
 
   const onOpenPicture = useCallback(
     (index: number) => {
       controller
-        .navigate(screen, () => navigation.push('PhotoViewer', pictureParams(screen.route, index)))
+        .navigate(screen, () =>
+          // The tapped thumbnail flies into the viewer where the browser can animate it.
+          heroTransition(String(index), () => navigation.pushPicture(pictureParams(screen.route, index))),
+        )
         .catch(reportUncaught);
     },
     [controller, navigation, screen],

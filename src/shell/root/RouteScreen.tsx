@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, type ComponentType } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
@@ -7,6 +7,7 @@ import { entryToShow } from '#/catalogue/lookup';
 import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
+import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
 import { DashboardPage } from '#/screens/dashboard';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -53,13 +54,27 @@ export function routeComponent(entry: ScreenEntry): ComponentType {
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.reset({ index: 0, routes: [{ name: catalogueRoute(config.initialRoute) }] });
     }, [navigation, config.initialRoute]);
+    const focused = useIsFocused();
+    const screenNavigation = useMemo(() => screenNavigationOf(navigation), [navigation]);
     return (
       <ScreenErrorBoundary onLeave={leave} leaveLabel={canGoBack ? 'Go back' : 'Go to the start screen'}>
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Page screen={shown.screen} />
-        </Suspense>
+        <ScreenNavigationProvider navigation={screenNavigation} focused={focused}>
+          <Suspense fallback={<View style={styles.loading} />}>
+            <Page screen={shown.screen} />
+          </Suspense>
+        </ScreenNavigationProvider>
       </ScreenErrorBoundary>
     );
+  };
+}
+
+/** A screen's view of the root stack: the app's own routes, pushed by name with their params. */
+export function screenNavigationOf(navigation: RootNavigation): ScreenNavigation {
+  return {
+    pushScreen: (route) => navigation.push(catalogueRoute(route)),
+    pushPicture: (params) => navigation.push('PhotoViewer', params),
+    goBack: () => navigation.goBack(),
+    canGoBack: () => navigation.canGoBack(),
   };
 }
 

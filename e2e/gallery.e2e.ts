@@ -1,0 +1,81 @@
+import { createCatalogue } from '../src/catalogue/generated/content';
+import type { GalleryScreenConfig } from '../src/catalogue/types';
+
+import { GALLERIES, openDashboard, screenHeading, screenRoot } from './support/app';
+import { setUpBrowserSession } from './support/session';
+
+const session = setUpBrowserSession();
+
+const settings = {
+  storePageUrl: 'https://example.com',
+  aboutAccountName: '-',
+  aboutLinkUrl: 'https://example.com',
+  drawerTitle: '-',
+  iconFontSource: '-',
+};
+const galleryRecord = (route: string) =>
+  createCatalogue(settings).screens.find((entry) => entry.screen.route === route)!
+    .screen as GalleryScreenConfig;
+
+describe('gallery', () => {
+  test('shows its pictures in catalogue order as square thumbnails, each labelled with its title', async () => {
+    const { page } = session;
+    const gallery = GALLERIES[2]!;
+    await openDashboard(page);
+    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === gallery.route);
+    expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
+
+    const cells = screenRoot(page, gallery.route).getByRole('button', { name: /^Image \(\d+\)$/ });
+    await cells.first().waitFor();
+    const shown = await cells.evaluateAll((elements) =>
+      elements
+        .map((element) => ({
+          label: element.getAttribute('aria-label'),
+          box: element.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width > 0 && box.top < window.innerHeight)
+        .map(({ label, box }) => ({
+          label,
+          top: Math.round(box.top),
+          left: Math.round(box.left),
+          width: box.width,
+          height: box.height,
+        })),
+    );
+    const titles = galleryRecord(gallery.route).images.items.map((item) => item.title);
+
+    expect(shown.length).toBeGreaterThanOrEqual(4);
+    expect(shown.map((cell) => cell.label)).toEqual(titles.slice(0, shown.length));
+    // Two columns of squares, 4 apart in both directions.
+    for (const cell of shown) expect(Math.abs(cell.width - cell.height)).toBeLessThan(1);
+    expect(shown[1]!.left - (shown[0]!.left + shown[0]!.width)).toBeCloseTo(4, 0);
+    expect(shown[2]!.top - (shown[0]!.top + shown[0]!.height)).toBeCloseTo(4, 0);
+  });
+
+  test('draws every thumbnail on view from a downsampled copy, never the full picture', async () => {
+    const { page } = session;
+    const gallery = GALLERIES[0]!;
+    await page.goto(gallery.route);
+    const grid = screenRoot(page, gallery.route);
+    await grid
+      .getByRole('button', { name: /^Image \(\d+\)$/ })
+      .first()
+      .waitFor();
+    await page.waitForFunction(
+      (testId) => {
+        const images = Array.from(document.querySelectorAll(`[data-testid="${testId}"] img`)).filter(
+          (image) => image.getBoundingClientRect().top < window.innerHeight,
+        ) as HTMLImageElement[];
+        return images.length >= 4 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      `screen-${gallery.route.slice(1)}`,
+    );
+    const sources = await grid
+      .locator('img')
+      .evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.currentSrc || image.src));
+
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((source) => !/\/thumbnails\/(360|720)\//.test(source))).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+import { GALLERIES, openDashboard } from './support/app';
+import { setUpBrowserSession } from './support/session';
+
+const session = setUpBrowserSession();
+
+/** Text that only the viewer's gesture and animation libraries and the gallery's grid contain. */
+const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
+  ['the animation library', /Reanimated/],
+  ['the gesture library', /GestureHandler/],
+  ['the gallery grid', /RecyclerView/],
+];
+
+/** The scripts the page itself names: what the browser fetches before the app can draw anything. */
+async function startScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
+  return Promise.all(sources.map(async (source) => (await page.request.get(source)).text()));
+}
+
+describe('the start screen', () => {
+  test('loads none of the gallery and viewer libraries, which come with the screens that use them', async () => {
+    const { page } = session;
+    const later: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        void response.text().then((text) => later.push(text));
+    });
+    await openDashboard(page);
+    const first = await startScripts(page);
+    expect(first.length).toBeGreaterThan(0);
+
+    // Open a gallery and a picture, so that every library named here has been fetched.
+    await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Image \(\d+\)$/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => /\/\d+$/.test(url.pathname));
+    await page.waitForLoadState('networkidle');
+
+    for (const [library, marker] of LATER_LIBRARIES) {
+      const found = {
+        library,
+        atStart: first.some((text) => marker.test(text)),
+        later: later.some((text) => marker.test(text)),
+      };
+      expect(found).toEqual({ library, atStart: false, later: true });
+    }
+  });
+});

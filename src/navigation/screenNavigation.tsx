@@ -1,0 +1,57 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import type { PictureParams } from './routes';
+
+/** What a screen may do to the stack of screens it is on. */
+export interface ScreenNavigation {
+  /** Shows the catalogue screen of `route` on top of this one. */
+  pushScreen(route: string): void;
+  /** Opens the photo viewer on a picture, on top of this screen. */
+  pushPicture(params: PictureParams): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+interface ScreenContextValue {
+  readonly navigation: ScreenNavigation;
+  /** The screen is the one on top; covered screens stay mounted, unfocused. */
+  readonly focused: boolean;
+}
+
+const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+/**
+ * Hands a screen its navigation and whether it is on top. The root provides it from the
+ * navigator for each route; tests provide their own.
+ */
+export function ScreenNavigationProvider({
+  navigation,
+  focused,
+  children,
+}: ScreenContextValue & { children: ReactNode }) {
+  const value = useMemo(() => ({ navigation, focused }), [navigation, focused]);
+  return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
+}
+
+function useScreenContext(): ScreenContextValue {
+  const value = useContext(ScreenContext);
+  if (!value) throw new Error('A screen must be inside ScreenNavigationProvider');
+  return value;
+}
+
+export function useScreenNavigation(): ScreenNavigation {
+  return useScreenContext().navigation;
+}
+
+export function useScreenFocused(): boolean {
+  return useScreenContext().focused;
+}
+
+/** Runs `effect` whenever the screen comes on top, and its cleanup when it is covered or closed. */
+export function useScreenFocusEffect(effect: () => void | (() => void)): void {
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return effect();
+  }, [focused, effect]);
+}

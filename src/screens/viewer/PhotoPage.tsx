@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { MaterialIcon } from '#/ui/Glyph';
+import { Hero } from '#/ui/Hero';
+
+import type { ViewerPicture } from './pictures';
+import type { Size } from './viewerState';
+
+/** The pager's animated values that every page reads; one object for the pager's lifetime. */
+export interface PagerMotion {
+  /** The pager's offset in points: page i is centred at i × stride. */
+  readonly scroll: SharedValue<number>;
+  /** The settled page, the one the zoom values below belong to. */
+  readonly active: SharedValue<number>;
+  readonly scale: SharedValue<number>;
+  readonly translateX: SharedValue<number>;
+  readonly translateY: SharedValue<number>;
+}
+
+interface PhotoPageProps {
+  readonly index: number;
+  readonly picture: ViewerPicture | undefined;
+  /** The picture's starting fit: its shape, as large as fits the screen. */
+  readonly fit: Size;
+  readonly box: Size;
+  readonly stride: number;
+  readonly label: string;
+  /** The page on view: the only one a screen reader reaches and the only one that flies. */
+  readonly current: boolean;
+  readonly motion: PagerMotion;
+}
+
+/** One page of the pager: the picture at its starting fit, moved and zoomed on the UI thread. */
+export const PhotoPage = memo(function PhotoPage({
+  index,
+  picture,
+  fit,
+  box,
+  stride,
+  label,
+  current,
+  motion,
+}: PhotoPageProps) {
+  const [failed, setFailed] = useState(false);
+  const { scroll, active, scale, translateX, translateY } = motion;
+
+  const pageStyle = useAnimatedStyle(
+    () => ({ transform: [{ translateX: index * stride - scroll.get() }] }),
+    [index, stride],
+  );
+  const zoomStyle = useAnimatedStyle(() => {
+    if (active.get() !== index) return { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
+    return {
+      transform: [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }],
+    };
+  }, [index]);
+
+  return (
+    <Animated.View
+      testID="viewer-page"
+      style={[styles.page, { width: box.width, height: box.height }, pageStyle]}
+      accessible={current}
+      accessibilityRole={current ? 'image' : undefined}
+      accessibilityLabel={current ? label : undefined}
+      accessibilityElementsHidden={!current}
+      importantForAccessibility={current ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!current}
+    >
+      <Animated.View style={zoomStyle}>
+        <Hero tag={String(index)} enabled={current} style={{ width: fit.width, height: fit.height }}>
+          {picture && !failed ? (
+            <Image
+              source={picture.source}
+              style={styles.fill}
+              contentFit="contain"
+              // Neighbours sit outside the viewport; lazy loading would leave them blank until
+              // the swipe that brings them in.
+              loading="eager"
+              priority={current ? 'high' : 'normal'}
+              transition={0}
+              draggable={false}
+              // The page carries the picture's name; the image element itself is decoration.
+              accessible={false}
+              accessibilityLabel=""
+              onError={() => setFailed(true)}
+            />
+          ) : (
+            <BrokenPicture />
+          )}
+        </Hero>
+      </Animated.View>
+    </Animated.View>
+  );
+});
+
+/** What a page shows for a picture that cannot be loaded: the broken-image icon. */
+function BrokenPicture() {
+  return (
+    <View testID="viewer-picture-error" style={[styles.fill, styles.center]}>
+      <MaterialIcon name="brokenImage" size={48} color={BROKEN_PICTURE_COLOR} />
+    </View>
+  );
+}
+
+// Grey reads on the theme's background and on the black of a hidden overlay alike.
+const BROKEN_PICTURE_COLOR = '#9e9e9e';
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { GalleryScreenConfig } from '#/catalogue/types';
+import { AppConfigProvider } from '#/config/context';
+
+import { sampleAppConfig } from '#test/fakes';
+
+import { PhotoViewerPage } from './index';
+
+// The real animation library over the worklets stand-in, so the pager's reactions and snap
+// animations run (on the JS thread, driven by the fake timers).
+jest.unmock('react-native-reanimated');
+
+const config = sampleAppConfig();
+const gallery = config.screens
+  .map((entry) => entry.screen)
+  .find(
+    (screen): screen is GalleryScreenConfig =>
+      screen.kind === 'GalleryScreenConfig' && screen.title === 'Gallery 10',
+  )!;
+
+function renderViewer(initialIndex: number) {
+  const onBack = jest.fn();
+  const onIndexChange = jest.fn();
+  render(
+    <AppConfigProvider config={config}>
+      <SafeAreaProvider>
+        <PhotoViewerPage
+          gallery={gallery}
+          initialIndex={initialIndex}
+          onIndexChange={onIndexChange}
+          onBack={onBack}
+        />
+      </SafeAreaProvider>
+    </AppConfigProvider>,
+  );
+  return { onBack, onIndexChange };
+}
+
+async function tap() {
+  fireGestureHandler(getByGestureTestId('viewer-tap'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+  await act(async () => undefined);
+}
+
+describe('PhotoViewerPage', () => {
+  it('opens on the tapped picture with its title, place and controls', () => {
+    const { onBack } = renderViewer(11);
+
+    expect(screen.getByRole('heading').props.children).toBe('Image (138)');
+    expect(screen.getByLabelText('Image (138), 12 of 13')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+  });
+
+  it('hides the app bar and the buttons on a tap and brings them back on the next', async () => {
+    renderViewer(0);
+
+    await tap();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(screen.getByTestId('photo-viewer')).toHaveStyle({ backgroundColor: '#000000' });
+
+    await tap();
+    expect(screen.getByRole('heading').props.children).toBe('Image (149)');
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+  });
+
+  it('follows a swipe to the next picture and reports it once the pager settles', async () => {
+    jest.useFakeTimers();
+    const { onIndexChange } = renderViewer(0);
+
+    fireGestureHandler(getByGestureTestId('viewer-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -20 },
+      { translationX: -150 },
+      { translationX: -300 },
+      { state: State.END, translationX: -300, velocityX: -1200 },
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+
+    expect(screen.getByRole('heading').props.children).toBe('Image (148)');
+    expect(screen.getByLabelText('Image (148), 2 of 13')).toBeTruthy();
+    expect(onIndexChange).toHaveBeenCalledWith(1);
+    jest.useRealTimers();
+  });
+
+  it('hides the overlay when the zoom button is pressed', () => {
+    renderViewer(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom' }));
+
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { BannerSlot } from '#/ads/BannerSlot';
+import type { GalleryScreenConfig } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
+import { useAppConfig } from '#/config/context';
+import { screenTheme } from '#/config/theme';
+import { IS_WEB } from '#/platform/env';
+import { AppBar } from '#/screens/frame/AppBar';
+import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
+
+import { viewerPictures } from './pictures';
+import { ViewerButtonColumn, type PageController } from './ViewerButtons';
+import { initialViewerState, pictureLabel, viewerReducer, type ScaleState } from './viewerState';
+import { useViewerControls } from './webControls';
+import { ZoomPager, type PagerHandle } from './ZoomPager';
+
+export interface PhotoViewerPageProps {
+  readonly gallery: GalleryScreenConfig;
+  /** The page to open on, 0-based; read once, when the viewer opens. */
+  readonly initialIndex: number;
+  /** The pager came to rest on another picture. */
+  readonly onIndexChange: (index: number) => void;
+  /** Leave the viewer (back control, Escape). */
+  readonly onBack: () => void;
+}
+
+const NO_ACTIONS = [] as const;
+const noAction = () => undefined;
+
+/**
+ * The full-screen photo viewer of one gallery: a pager of zoomable pictures under a floating
+ * app bar and a column of floating buttons, which a tap on the picture hides and shows.
+ */
+export function PhotoViewerPage({ gallery, initialIndex, onIndexChange, onBack }: PhotoViewerPageProps) {
+  const config = useAppConfig();
+  const theme = screenTheme(config.theme, gallery.theme);
+  const items = gallery.images.items;
+  const pictures = viewerPictures(gallery);
+  const labels = useMemo(
+    () => items.map((item, index) => pictureLabel(item.title, index, items.length)),
+    [items],
+  );
+  const [state, dispatch] = useReducer(viewerReducer, undefined, () =>
+    initialViewerState(initialIndex, items.length),
+  );
+  const [settledIndex, setSettledIndex] = useState(state.index);
+
+  const dimensions = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const box = useMemo(
+    () => ({ width: dimensions.width, height: bodyHeight ?? dimensions.height }),
+    [dimensions.width, dimensions.height, bodyHeight],
+  );
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const pager = useRef<PagerHandle>(null);
+  const area = useRef<View>(null);
+  const shown = useRef(state.index);
+  useEffect(() => {
+    shown.current = state.index;
+  }, [state.index]);
+
+  const back = useCallback(() => heroTransition(String(shown.current), onBack), [onBack]);
+  const onShown = useCallback((index: number) => dispatch({ type: 'pageShown', index }), []);
+  const onSettled = useCallback(
+    (index: number) => {
+      setSettledIndex(index);
+      onIndexChange(index);
+    },
+    [onIndexChange],
+  );
+  const onTap = useCallback(() => dispatch({ type: 'tap' }), []);
+  const onScaleState = useCallback(
+    (scaleState: ScaleState) => dispatch({ type: 'scaleChanged', scaleState }),
+    [],
+  );
+  const onZoom = useCallback(() => {
+    dispatch({ type: 'zoomButton' });
+    pager.current?.zoomTo('covering');
+  }, []);
+  const pageController = useMemo<PageController>(
+    () => ({ page: () => pager.current?.position() ?? shown.current }),
+    [],
+  );
+
+  useViewerControls(area, {
+    step: (delta) => pager.current?.step(delta),
+    back,
+    zoomBy: (factor, x, y) => pager.current?.zoomBy(factor, x, y),
+  });
+
+  const settledLabel = labels[settledIndex] ?? '';
+  const announced = useRef(settledIndex);
+  useEffect(() => {
+    // Phones' screen readers hear the new picture; the web page has a live region below.
+    if (IS_WEB || announced.current === settledIndex) return;
+    announced.current = settledIndex;
+    AccessibilityInfo.announceForAccessibility(settledLabel);
+  }, [settledIndex, settledLabel]);
+
+  // Where the browser cannot morph the thumbnail into the picture, the viewer fades in.
+  const opacity = useSharedValue(IS_WEB && !hasHeroTransitions() ? 0 : 1);
+  useEffect(() => {
+    if (opacity.get() < 1) opacity.set(withTiming(1, { duration: 180 }));
+  }, [opacity]);
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+
+  const background = state.overlayVisible ? argbToCss(theme.colorScheme.background) : '#000000';
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Animated.View testID="photo-viewer" style={[styles.fill, { backgroundColor: background }, fadeStyle]}>
+        <View ref={area} style={styles.fill} onLayout={onBodyLayout}>
+          <ZoomPager
+            ref={pager}
+            pictures={pictures}
+            labels={labels}
+            initialIndex={initialIndex}
+            shownIndex={state.index}
+            box={box}
+            onShown={onShown}
+            onSettled={onSettled}
+            onTap={onTap}
+            onScaleState={onScaleState}
+          />
+          {state.overlayVisible && (
+            <View style={styles.appBar} pointerEvents="box-none">
+              <AppBar
+                title={items[state.index]?.title ?? ''}
+                theme={theme}
+                leading="back"
+                actions={NO_ACTIONS}
+                onLeadingPress={back}
+                onAction={noAction}
+              />
+            </View>
+          )}
+          {state.overlayVisible && (
+            <ViewerButtonColumn
+              pictures={items}
+              currentIndex={state.index}
+              pageController={pageController}
+              theme={theme}
+              onZoom={onZoom}
+            />
+          )}
+          {IS_WEB && (
+            <Text accessibilityLiveRegion="polite" style={styles.offscreen}>
+              {settledLabel}
+            </Text>
+          )}
+        </View>
+        <BannerSlot screen={gallery} />
+      </Animated.View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Read by screen readers, drawn nowhere.
+  offscreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    left: -10000,
+  },
+});
