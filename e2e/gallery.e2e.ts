@@ -1,8 +1,8 @@
+import { GALLERIES, openDashboard, screenHeading, screenRoot } from './support/app';
+import { setUpBrowserSession } from './support/session';
 import { createCatalogue } from '../src/catalogue/generated/content';
 import type { GalleryScreenConfig } from '../src/catalogue/types';
 
-import { GALLERIES, openDashboard, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
 
 const session = setUpBrowserSession();
 
