@@ -3,7 +3,6 @@ import { setUpBrowserSession } from './support/session';
 import { createCatalogue } from '../src/catalogue/generated/content';
 import type { GalleryScreenConfig } from '../src/catalogue/types';
 
-
 const session = setUpBrowserSession();
 
 const settings = {
