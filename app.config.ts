@@ -4,7 +4,6 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-
 // The config loader compiles this file but not the TypeScript modules it imports, so the shared
 // modules are loaded through the same loader, each on its own (they have no value imports).
 function loadShared<T>(file: string): T {

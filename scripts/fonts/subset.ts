@@ -19,7 +19,6 @@ import subsetFont from 'subset-font';
 import { catalogueIcons, FONTS_DIR } from './glyphs';
 import { materialIcons } from '../../src/ui/materialIcons';
 
-
 const ROOT = path.resolve(__dirname, '..', '..');
 const VECTOR_ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
