@@ -38,10 +38,15 @@ export function dashboardScroll(page: Page): Locator {
   return page.getByTestId('dashboard-scroll');
 }
 
-/** Loads the app at `path` and waits until the dashboard shows all of its tiles. */
+/**
+ * Loads the app at `path` and waits until the dashboard shows all of its tiles and the navigator
+ * has taken the start screen over (it names the tab after the screen): elements of the start
+ * screen are replaced then, so a test that holds on to them would be left with stale ones.
+ */
 export async function openDashboard(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await screenRoot(page, DASHBOARD.route).waitFor();
+  await page.waitForFunction((title) => document.title.startsWith(`${title} · `), DASHBOARD.title);
   await page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first().waitFor();
 }
 

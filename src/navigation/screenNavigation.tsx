@@ -16,6 +16,11 @@ interface ScreenContextValue {
   readonly navigation: ScreenNavigation;
   /** The screen is the one on top; covered screens stay mounted, unfocused. */
   readonly focused: boolean;
+  /**
+   * The browser's start screen, drawn before the navigator has arrived: the navigator's own
+   * copy of the screen takes its place, and what the user did meanwhile is handed over.
+   */
+  readonly startScreen?: boolean;
 }
 
 const ScreenContext = createContext<ScreenContextValue | null>(null);
@@ -27,9 +32,10 @@ const ScreenContext = createContext<ScreenContextValue | null>(null);
 export function ScreenNavigationProvider({
   navigation,
   focused,
+  startScreen = false,
   children,
 }: ScreenContextValue & { children: ReactNode }) {
-  const value = useMemo(() => ({ navigation, focused }), [navigation, focused]);
+  const value = useMemo(() => ({ navigation, focused, startScreen }), [navigation, focused, startScreen]);
   return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
 }
 
@@ -45,6 +51,10 @@ export function useScreenNavigation(): ScreenNavigation {
 
 export function useScreenFocused(): boolean {
   return useScreenContext().focused;
+}
+
+export function useIsStartScreen(): boolean {
+  return useScreenContext().startScreen ?? false;
 }
 
 /** Runs `effect` whenever the screen comes on top, and its cleanup when it is covered or closed. */

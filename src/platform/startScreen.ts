@@ -30,6 +30,16 @@ export function whenStartScreenShown(action: Listener): () => void {
   return () => listeners.delete(action);
 }
 
+let shownPromise: Promise<void> | null = null;
+
+/** Settles once the start screen is shown. */
+export function startScreenShown(): Promise<void> {
+  shownPromise ??= new Promise((resolve) => {
+    whenStartScreenShown(resolve);
+  });
+  return shownPromise;
+}
+
 export function isStartScreenShown(): boolean {
   return shown;
 }

@@ -110,7 +110,7 @@ function releaseEntry(token: number): void {
  */
 export function useBackHandler(
   layer: BackLayer,
-  { open, focused }: BackHandlerState,
+  { open, focused, history = true }: BackHandlerState,
   onBack: () => void,
 ): () => void {
   install();
@@ -128,7 +128,7 @@ export function useBackHandler(
 
   // A drawer or search opened on the focused screen pushes its history entry.
   useEffect(() => {
-    if (layer === 'route' || !open || token.current !== null || !focused) return;
+    if (layer === 'route' || !history || !open || token.current !== null || !focused) return;
     const mine = nextToken++;
     token.current = mine;
     const base = window.history.state as Record<string, unknown> | null;
@@ -141,7 +141,7 @@ export function useBackHandler(
       },
     });
     window.history.pushState({ ...base, [MARK]: mine }, '', window.location.href);
-  }, [layer, open, focused]);
+  }, [layer, open, focused, history]);
 
   const release = useCallback(() => {
     if (token.current === null) return;

@@ -7,6 +7,11 @@ export interface BackHandlerState {
   readonly open: boolean;
   /** Its screen is the one on top; layers of covered screens answer nothing. */
   readonly focused: boolean;
+  /**
+   * Whether an open drawer or search holds a history entry for the browser's back button; not on
+   * a screen about to be replaced by another copy of itself, which takes the layer over.
+   */
+  readonly history?: boolean;
 }
 
 export type UseBackHandler = (layer: BackLayer, state: BackHandlerState, onBack: () => void) => () => void;

@@ -9,7 +9,7 @@ import type { ScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
-import { useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
+import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
@@ -20,6 +20,7 @@ import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } fro
 import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
+import { leaveHandover, takeHandover } from './handover';
 
 // The drawer's rows and the search bar are fetched when first opened (or once the start screen
 // is up, by `preloadFrameParts`): the first screen draws neither.
@@ -83,8 +84,16 @@ function FrameShell({
   const theme = screenTheme(config.theme, screen.theme);
   const insets = useSafeAreaInsets();
   const hasDrawer = screen.navigationKind === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [searching, setSearching] = useState(false);
+  const startScreen = useIsStartScreen();
+  // The browser's start screen is replaced by the navigator's copy of it: the drawer or search
+  // the user opened meanwhile stays open.
+  const [taken] = useState(() => takeHandover(screen.route));
+  const [drawerOpen, setDrawerOpen] = useState(taken?.drawerOpen ?? false);
+  const [searching, setSearching] = useState(taken?.searching ?? false);
+  // The successor reads it while it is drawn, before this frame goes: it is kept up to date.
+  useEffect(() => {
+    if (startScreen) leaveHandover(screen.route, { drawerOpen, searching });
+  }, [startScreen, screen.route, drawerOpen, searching]);
   const canGoBack = navigation.canGoBack();
 
   // Asked after every frame in which this screen was built.
@@ -95,8 +104,9 @@ function FrameShell({
   // Back closes an open drawer first, then search, then leaves the screen.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const closeSearch = useCallback(() => setSearching(false), []);
-  const releaseDrawer = useBackHandler('drawer', { open: drawerOpen, focused }, closeDrawer);
-  useBackHandler('search', { open: searching, focused }, closeSearch);
+  const history = !startScreen;
+  const releaseDrawer = useBackHandler('drawer', { open: drawerOpen, focused, history }, closeDrawer);
+  useBackHandler('search', { open: searching, focused, history }, closeSearch);
   useBackHandler('route', { open: canGoBack, focused }, () => navigation.goBack());
 
   const navigator = useMemo<ScreenNavigator>(

@@ -13,6 +13,8 @@ import { currentRoute } from './currentRoute';
 
 // Screens load lazily; a busy machine running every project at once needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
+// Each test mounts the whole app and opens lazily loaded screens; CI runs three platforms at once.
+jest.setTimeout(20_000);
 
 const config = sampleAppConfig();
 
