@@ -1,9 +1,11 @@
 /**
  * Start-up and size figures for the app, each beside the same figure for a bare react-native-web
- * page drawing the same dashboard cells (bench/baseline/): `npm run bench`. Prints numbers for
- * people to compare between changes; it never passes or fails on them.
+ * page drawing the same dashboard cells (bench/baseline/), then the app's gallery, viewer and
+ * memory figures beside their goals: `npm run bench`. Prints numbers for people to compare between
+ * changes; it never passes or fails on them.
  *
- *   BENCH_RUNS=7        measured cold starts per page and CPU speed (at least 5)
+ *   BENCH_RUNS=7        runs per page and CPU speed of the cold start, gallery open and viewer swipe (at least 5)
+ *   MEMORY_RUNS=3       runs of the memory scenario (two rounds through the app each)
  *   LIGHTHOUSE_RUNS=3   Lighthouse audits per page
  *   E2E_EXPORT_DIR=dir  measure an existing web export of the app instead of exporting afresh
  *   --web-only          skip the native builds (the Android bundle)
@@ -12,7 +14,8 @@
 import type { Browser } from 'playwright-core';
 
 import { scenarios, type BenchContext, type Scenario } from './scenarios';
-import { log, printSection } from './support/report';
+import { log, printSection, type Section } from './support/report';
+import { firstLine } from './support/runs';
 import { serveWebTargets, type ServedTargets } from './support/targets';
 import { launchChromium } from '../e2e/support/browser';
 
@@ -32,7 +35,16 @@ async function main(): Promise<void> {
     for (const scenario of scenarios) {
       if (options.skipped.has(scenario.name) || (scenario.native && options.webOnly)) continue;
       log(`\n${scenario.title}…`);
-      for (const section of await scenario.run(context)) printSection(section);
+      let sections: readonly Section[];
+      try {
+        sections = await scenario.run(context);
+      } catch (error) {
+        // One scenario that cannot run leaves the figures of the others; the exit code tells.
+        console.error(error);
+        process.exitCode = 1;
+        sections = [{ title: `${scenario.title}: could not run`, lines: [firstLine(error)] }];
+      }
+      for (const section of sections) printSection(section);
     }
   } finally {
     await context.close();
@@ -87,7 +99,8 @@ function usage(): string {
     'npm run bench [-- options]',
     `  ${'--web-only'.padEnd(22)} skip the native builds`,
     ...scenarios.map(line),
-    'Environment: BENCH_RUNS (cold starts, default 7, at least 5), LIGHTHOUSE_RUNS (default 3), E2E_EXPORT_DIR (an existing app export)',
+    'Environment: BENCH_RUNS (runs of the timed scenarios, default 7, at least 5), MEMORY_RUNS (default 3), ' +
+      'LIGHTHOUSE_RUNS (default 3), E2E_EXPORT_DIR (an existing app export)',
   ].join('\n');
 }
 

@@ -1,7 +1,11 @@
 import { androidBundle } from './androidBundle';
 import { coldStart } from './coldStart';
+import { galleryOpen } from './galleryOpen';
 import { lighthouseAudit } from './lighthouse';
+import { memory } from './memory';
+import { thumbnailBytes } from './thumbnailBytes';
 import type { Scenario } from './types';
+import { viewerSwipe } from './viewerSwipe';
 
 export type { BenchContext, Scenario } from './types';
 
@@ -10,4 +14,12 @@ export type { BenchContext, Scenario } from './types';
  * module exporting a Scenario, added here; it gets the served pages and the browser from the
  * context, and `--no-<name>` for free.
  */
-export const scenarios: readonly Scenario[] = [coldStart, lighthouseAudit, androidBundle];
+export const scenarios: readonly Scenario[] = [
+  coldStart,
+  galleryOpen,
+  thumbnailBytes,
+  viewerSwipe,
+  memory,
+  lighthouseAudit,
+  androidBundle,
+];

@@ -41,6 +41,9 @@ export const ms = (value: number): string => `${Math.round(value)}`;
 export const kib = (bytes: number): string =>
   `${(bytes / 1024).toLocaleString('en', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} KiB`;
 
+export const mib = (bytes: number): string =>
+  `${(bytes / 1024 / 1024).toLocaleString('en', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} MiB`;
+
 export const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 /** How many times `a` is `b`, e.g. "2.41×"; a dash where the ratio means nothing. */

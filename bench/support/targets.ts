@@ -65,3 +65,10 @@ async function appExport(): Promise<string> {
   await exportApp('web', dir);
   return dir;
 }
+
+/** The app among the served pages: the scenarios that go past the dashboard have no baseline. */
+export function appTarget(targets: readonly WebTarget[]): WebTarget {
+  const app = targets.find((target) => target.name === 'app');
+  if (!app) throw new Error('The app is not among the pages served');
+  return app;
+}
