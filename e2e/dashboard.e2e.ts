@@ -127,6 +127,39 @@ describe('dashboard', () => {
     expect(await tiles.count()).toBe(11);
     expect(missing).toEqual([]);
   });
+
+  test.each([1, 2, 3])(
+    'asks for the first row of pictures from the page itself, the very copies the tiles draw (pixel ratio %p)',
+    async (deviceScaleFactor) => {
+      const { page } = session;
+      const context = await page.context().browser()!.newContext({
+        baseURL: session.baseUrl,
+        viewport: page.viewportSize()!,
+        deviceScaleFactor,
+      });
+      try {
+        const scaled = await context.newPage();
+        await openDashboard(scaled);
+        const preloaded = await scaled.evaluate(() =>
+          Array.from(document.querySelectorAll('link[rel="preload"][as="image"]')).map(
+            (link) => (link as HTMLLinkElement).href,
+          ),
+        );
+        const firstRow = await scaled
+          .getByTestId('dashboard-cell')
+          .filter({ has: scaled.getByRole('button') })
+          .locator('img')
+          .evaluateAll((images) =>
+            (images as HTMLImageElement[]).slice(0, 2).map((image) => image.currentSrc || image.src),
+          );
+
+        expect(preloaded).toHaveLength(2);
+        expect(preloaded).toEqual(firstRow);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 /** Resolves once the picture has loaded or failed; true when it has pixels. */

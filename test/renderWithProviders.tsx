@@ -62,6 +62,10 @@ export class FakeScreenNavigation implements ScreenNavigation {
   canGoBack(): boolean {
     return this.back;
   }
+
+  prepareViewer(): void {
+    this.journal.write('screen.prepareViewer');
+  }
 }
 
 export interface ProviderOptions extends RenderOptions {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { IS_IOS } from '#/platform/env';
 
 import { parseArgs } from './cli';
-import { GENERATED_DIR, REPO_ROOT } from './paths';
+import { GENERATED_DIR, REPO_ROOT, WEB_PAGE_FILE } from './paths';
 
 // The generator does not depend on the platform: one Jest project runs it.
 const describeOnce = IS_IOS ? describe : describe.skip;
@@ -33,11 +33,16 @@ describeOnce('npm run catalogue', () => {
         .filter((entry) => entry.isFile())
         .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
         .sort();
-    expect(files(outDir)).toEqual(files(GENERATED_DIR));
-    expect(files(outDir)).toContain('pictures.ts');
-    for (const name of files(outDir)) {
+    const modules = files(outDir).filter((name) => name !== 'index.html');
+    expect(modules).toEqual(files(GENERATED_DIR));
+    expect(modules).toContain('pictures.ts');
+    const pairs = [
+      ...modules.map((name) => [name, path.join(GENERATED_DIR, name)] as const),
+      ['index.html', WEB_PAGE_FILE] as const,
+    ];
+    for (const [name, committedFile] of pairs) {
       const fresh = readFileSync(path.join(outDir, name));
-      const committed = readFileSync(path.join(GENERATED_DIR, name));
+      const committed = readFileSync(committedFile);
       // On failure: content/manifest.json or a picture changed without `npm run catalogue`.
       expect({ name, same: fresh.equals(committed) }).toEqual({ name, same: true });
     }

@@ -1,10 +1,11 @@
 /**
- * `npm run catalogue`: turns content/manifest.json into src/catalogue/generated/.
+ * `npm run catalogue`: turns content/manifest.json into src/catalogue/generated/ and the web page.
  *
  *   node -r ./e2e/support/register.js scripts/catalogue/cli.ts [--manifest FILE] [--out DIR]
  *
- * --out writes somewhere else than src/catalogue/generated/, with the same content as there (the
- * freshness test compares such a run with the committed files).
+ * Writes the modules to src/catalogue/generated/ and the web page to public/index.html. --out
+ * writes both to another folder instead (the page as index.html there), with the same content
+ * (the freshness test compares such a run with the committed files).
  */
 import path from 'node:path';
 

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { measurePictures, packagedPictures } from './assets';
 import { loadManifest } from './manifest';
 import { PICTURES_DIR, renderModules } from './modules';
-import { ASSETS_DIR, DEFAULT_MANIFEST, GENERATED_DIR, REPO_ROOT } from './paths';
+import { ASSETS_DIR, DEFAULT_MANIFEST, GENERATED_DIR, REPO_ROOT, WEB_PAGE_FILE } from './paths';
+import { renderWebPage } from './webPage';
 
 export interface GenerateOptions {
   readonly manifestFile?: string;
@@ -18,6 +19,11 @@ export interface GenerateOptions {
    * committed folder unless told otherwise, so output written elsewhere can be compared with it.
    */
   readonly modulesDir?: string;
+  /**
+   * Where the web page goes: public/index.html when the modules go to the committed folder, else
+   * index.html beside the modules.
+   */
+  readonly webPageFile?: string;
 }
 
 export interface GenerateSummary {
@@ -40,6 +46,7 @@ export async function generateCatalogue({
   assetsDir = ASSETS_DIR,
   outDir = GENERATED_DIR,
   modulesDir = GENERATED_DIR,
+  webPageFile = outDir === GENERATED_DIR ? WEB_PAGE_FILE : path.join(outDir, 'index.html'),
 }: GenerateOptions = {}): Promise<GenerateSummary> {
   const m = await loadManifest(manifestFile);
   const { chrome, pictures } = packagedPictures(m);
@@ -52,5 +59,14 @@ export async function generateCatalogue({
     await mkdir(path.dirname(path.join(outDir, name)), { recursive: true });
     await writeFile(path.join(outDir, name), text);
   }
+  await mkdir(path.dirname(webPageFile), { recursive: true });
+  await writeFile(webPageFile, await renderWebPageFormatted(m, measured));
   return { galleries: m.galleries.length, pictures: pictures.length, chromePictures: chrome.length, outDir };
+}
+
+/** The web page, laid out as the repository's prettier settings would lay it out. */
+async function renderWebPageFormatted(...args: Parameters<typeof renderWebPage>): Promise<string> {
+  const prettier = await import('prettier');
+  const settings = (await prettier.resolveConfig(WEB_PAGE_FILE)) ?? {};
+  return prettier.format(renderWebPage(...args), { ...settings, filepath: WEB_PAGE_FILE, parser: 'html' });
 }

@@ -10,6 +10,8 @@ export interface ScreenNavigation {
   pushPicture(params: PictureParams): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** Fetches, ahead of the first picture opened from here, what the viewer needs. */
+  prepareViewer(): void;
 }
 
 interface ScreenContextValue {

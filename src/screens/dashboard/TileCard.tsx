@@ -8,6 +8,8 @@ import { argbToCss } from '#/config/color';
 import { textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
+import { oncePerObject } from '#/platform/memo';
+import { useStartScreenShown } from '#/platform/startScreen';
 import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
@@ -45,26 +47,15 @@ export const TileCard = memo(function TileCard({
   const descriptionStyle = tile.secondTextStyle
     ? textStyleOf(tile.secondTextStyle)
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
-  const { padding, shape } = tile;
+  const own = tileStyles(tile);
+  // Over the network the first row's pictures come first; the others follow once those are in.
+  const startShown = useStartScreenShown();
+  const waiting = IS_WEB && urgency !== 'first' && !startShown;
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          marginLeft: padding.left,
-          marginTop: padding.top,
-          marginRight: padding.right,
-          marginBottom: padding.bottom,
-          backgroundColor: argbToCss(tile.backgroundColor),
-          borderRadius: shape.radius,
-          borderWidth: shape.borderWidth,
-          borderColor: argbToCss(shape.borderColor),
-        },
-      ]}
-    >
+    <View style={[styles.card, own.card]}>
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
-      {picture && (
+      {picture && !waiting && (
         <Image
           // A browser fetches an image that loads at once before laying it out, so it is handed
           // the one copy that suits the cell; later ones pick from the list once laid out.
@@ -83,13 +74,31 @@ export const TileCard = memo(function TileCard({
         />
       )}
       <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>
-        <View style={[styles.caption, { backgroundColor: argbToCss(tile.overlayColor) }]}>
+        <View style={[styles.caption, own.caption]}>
           <Text style={titleStyle}>{tile.title}</Text>
           <Text style={[descriptionStyle, styles.description]}>{''}</Text>
         </View>
       </Ripple>
     </View>
   );
+});
+
+/** A tile's own look, from its record: worked out once per tile. */
+const tileStyles = oncePerObject((tile: Tile) => {
+  const { padding, shape } = tile;
+  return StyleSheet.create({
+    card: {
+      marginLeft: padding.left,
+      marginTop: padding.top,
+      marginRight: padding.right,
+      marginBottom: padding.bottom,
+      backgroundColor: argbToCss(tile.backgroundColor),
+      borderRadius: shape.radius,
+      borderWidth: shape.borderWidth,
+      borderColor: argbToCss(shape.borderColor),
+    },
+    caption: { backgroundColor: argbToCss(tile.overlayColor) },
+  });
 });
 
 const styles = StyleSheet.create({

@@ -115,7 +115,7 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
   const settled = useRef(0);
   const onFirstPictureSettled = useCallback(() => {
     settled.current += 1;
-    if (settled.current >= firstRow) markStartScreenShown();
+    if (settled.current >= firstRow) afterNextPaint(markStartScreenShown);
   }, [firstRow]);
   useEffect(() => {
     if (firstRow === 0) markStartScreenShown();
@@ -141,6 +141,11 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
       ))}
     </View>
   );
+}
+
+/** Runs `action` once the frame being prepared has been painted (two frames from now). */
+function afterNextPaint(action: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(action));
 }
 
 /** Width from the span; height from the cell count, a cell being as high as a column is wide. */

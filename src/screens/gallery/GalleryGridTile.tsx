@@ -7,7 +7,7 @@ import type { GalleryImage } from '#/catalogue/types';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
-import { squareCellSources } from '#/ui/pictureSources';
+import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 /** Space between neighbouring cells, across and down. */
@@ -74,8 +74,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           {packaged && status !== 'failed' && (
             <Image
               // The downsampled copies, never the full picture: each device decodes the one
-              // nearest its cell (a srcset on the web, which is why the image loads lazily there).
-              source={squareCellSources(packaged)}
+              // nearest its cell. The phones' image views choose from the list; in the browser the
+              // grid knows the cell's size, so the copy is chosen here and fetched at once (a
+              // srcset would pick the copy that covers the cell, often the larger one).
+              source={IS_WEB ? squareCellSource(packaged, size) : squareCellSources(packaged)}
+              loading="eager"
               style={square}
               contentFit="cover"
               transition={FADE_IN}

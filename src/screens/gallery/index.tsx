@@ -11,6 +11,9 @@ import { heroTransition } from '#/ui/Hero';
 
 import { GalleryContent } from './GalleryContent';
 
+/** How long after the gallery opens the viewer's code is fetched. */
+const VIEWER_PREPARE_DELAY_MS = 1000;
+
 /**
  * A photo gallery: the screen frame with the gallery's title over its picture grid. A picture
  * opens the viewer through the controller, which may show an interstitial first; the gallery
@@ -21,10 +24,12 @@ export function GalleryPage({ screen }: { screen: GalleryScreenConfig }) {
   const { controller } = useServices();
   const navigation = useScreenNavigation();
 
-  // The viewer's code arrives while the grid is looked at, so a tap opens it at once.
+  // The viewer's code arrives while the grid is looked at, so a tap opens it at once; after the
+  // thumbnails, whose downloads it would otherwise slow down.
   useEffect(() => {
-    import('#/screens/viewer').catch(() => undefined);
-  }, []);
+    const timer = setTimeout(() => navigation.prepareViewer(), VIEWER_PREPARE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
 
   const onOpenPicture = useCallback(
     (index: number) => {

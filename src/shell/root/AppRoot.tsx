@@ -1,14 +1,13 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { laterFontFiles, startupFontFiles } from '#/config/fonts';
 import type { AppConfig } from '#/config/types';
-import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
+import { AppSafeArea } from '#/platform/safeArea';
 import { markStartScreenShown, START_SCREEN_LIMIT_MS, whenStartScreenShown } from '#/platform/startScreen';
 import { preloadFrameParts } from '#/screens/frame/ScreenFrame';
 import { ServicesProvider, type AppServices } from '#/services';
@@ -55,27 +54,14 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   return (
     <AppConfigProvider config={config}>
       <ServicesProvider services={services}>
-        <SafeAreaProvider style={{ backgroundColor: background }} initialMetrics={startMetrics()}>
+        <AppSafeArea style={{ backgroundColor: background }}>
           <PortalHost>
             <NavigatorHost config={config} services={services} />
           </PortalHost>
-        </SafeAreaProvider>
+        </AppSafeArea>
       </ServicesProvider>
     </AppConfigProvider>
   );
-}
-
-/**
- * The window and its safe-area insets as the first frame draws them. Phones know them before the
- * app starts; a browser reports insets only after a first, empty frame, so the app starts from
- * none there (the provider updates them if the page has any) and draws at once.
- */
-function startMetrics(): Metrics | null {
-  if (!IS_WEB) return initialWindowMetrics;
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
 }
 
 const styles = StyleSheet.create({

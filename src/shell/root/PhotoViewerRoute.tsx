@@ -1,16 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, use, useCallback, useEffect, type ReactNode } from 'react';
+import { Suspense, use, useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { ScreenEntry } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { catalogueRoute, type RootStackParamList } from '#/navigation/routes';
+import { preloadable } from '#/ui/preloadable';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The viewer brings its gesture, animation and zoom libraries; it loads when first opened.
-const PhotoViewerPage = lazy(() => import('#/screens/viewer').then((m) => ({ default: m.PhotoViewerPage })));
+const PhotoViewerPage = preloadable(() => import('#/screens/viewer').then((m) => m.PhotoViewerPage));
+
+/** Fetches the viewer's code ahead of its first opening. */
+export function preloadViewer(): Promise<void> {
+  return PhotoViewerPage.preload();
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhotoViewer'>;
 

@@ -9,6 +9,7 @@ import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
 import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
 
 import { Page } from './pages';
+import { preloadViewer } from './PhotoViewerRoute';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /**
@@ -49,6 +50,9 @@ export function screenNavigationOf(navigation: StackNavigation): ScreenNavigatio
     pushPicture: (params) => navigation.dispatch(StackActions.push('PhotoViewer', params)),
     goBack: () => navigation.goBack(),
     canGoBack: () => navigation.canGoBack(),
+    prepareViewer: () => {
+      preloadViewer().catch(() => undefined);
+    },
   };
 }
 

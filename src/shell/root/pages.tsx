@@ -1,13 +1,11 @@
-import { lazy } from 'react';
-
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
 import { DashboardPage } from '#/screens/dashboard';
+import { preloadable } from '#/ui/preloadable';
 
 // Galleries and About are loaded when first opened; the dashboard is what start-up must show.
-const loadGalleryPage = () => import('#/screens/gallery');
-const GalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.GalleryPage })));
-const AboutPage = lazy(() => import('#/screens/about').then((m) => ({ default: m.AboutPage })));
+const GalleryPage = preloadable(() => import('#/screens/gallery').then((m) => m.GalleryPage));
+const AboutPage = preloadable(() => import('#/screens/about').then((m) => m.AboutPage));
 
 /** The page of a catalogue screen, by its kind. */
 export function Page({ screen }: { screen: ScreenConfig }) {
@@ -27,7 +25,7 @@ export function Page({ screen }: { screen: ScreenConfig }) {
  */
 export function prefetchGalleries(screens: readonly ScreenEntry[]): void {
   const ignore = () => undefined;
-  loadGalleryPage().catch(ignore);
+  GalleryPage.preload().catch(ignore);
   for (const { screen } of screens) {
     if (screen.kind === 'GalleryScreenConfig') loadGalleryPictures(screen.route).catch(ignore);
   }

@@ -27,6 +27,7 @@ describe('PendingNavigation', () => {
     pushPicture: (params: PictureParams) => journal.write(`pushPicture ${params.gallery} ${params.picture}`),
     goBack: () => journal.write('goBack'),
     canGoBack: () => back,
+    prepareViewer: () => journal.write('prepareViewer'),
   });
 
   it('keeps what is asked before the navigator is ready and replays it in order', () => {

@@ -27,6 +27,10 @@ export class PendingNavigation implements ScreenNavigation {
     return this.target?.canGoBack() ?? false;
   }
 
+  prepareViewer(): void {
+    this.run((navigation) => navigation.prepareViewer());
+  }
+
   /** The navigator is ready: what waited runs now, and everything later goes straight to it. */
   attach(navigation: ScreenNavigation): void {
     this.target = navigation;
