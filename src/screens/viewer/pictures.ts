@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 
 import { loadedPicture } from '#/catalogue/galleryPictures';
 import type { GalleryScreenConfig, SizedImage } from '#/catalogue/types';
+import { oncePerObject } from '#/platform/memo';
 import { sourceOf } from '#/ui/pictureSources';
 
 /** A page's picture: the full-size file with its pixel size, and its source built once. */
@@ -10,24 +11,18 @@ export interface ViewerPicture {
   readonly source: ImageSource;
 }
 
-const byGallery = new WeakMap<GalleryScreenConfig, readonly (ViewerPicture | undefined)[]>();
-
 /**
  * The full-size picture of every page of a gallery, in page order, once the gallery's pictures
  * have loaded; a path the catalogue does not carry gives undefined, which its page shows as a
- * picture that cannot be loaded.
+ * picture that cannot be loaded. Worked out once per gallery.
  */
-export function viewerPictures(gallery: GalleryScreenConfig): readonly (ViewerPicture | undefined)[] {
-  let pictures = byGallery.get(gallery);
-  if (!pictures) {
-    pictures = gallery.images.items.map((item) => {
+export const viewerPictures = oncePerObject(
+  (gallery: GalleryScreenConfig): readonly (ViewerPicture | undefined)[] =>
+    gallery.images.items.map((item) => {
       const file = loadedPicture(item.image)?.full;
       return file ? { file, source: sourceOf(file) } : undefined;
-    });
-    byGallery.set(gallery, pictures);
-  }
-  return pictures;
-}
+    }),
+);
 
 const prefetched = new Set<string>();
 
