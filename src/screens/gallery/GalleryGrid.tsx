@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { GalleryImage } from '#/catalogue/types';
@@ -34,8 +34,11 @@ export interface GalleryGridProps {
 
 const keyOf = (picture: GalleryImage, index: number) => `${index}:${picture.image}`;
 
-/** The pictures as a two-column grid of squares, refreshed by pulling down at the top. */
-export function GalleryGrid({
+/**
+ * The pictures as a two-column grid of squares, refreshed by pulling down at the top. Drawn again
+ * only when what it shows changes: each drawing of the list measures the page's layout.
+ */
+export const GalleryGrid = memo(function GalleryGrid({
   pictures,
   width,
   theme,
@@ -113,7 +116,7 @@ export function GalleryGrid({
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
