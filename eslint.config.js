@@ -28,6 +28,11 @@ const adapters = [
   { name: '@react-native-async-storage/async-storage', allowedIn: ['src/platform/preferences/**'] },
   { name: '@react-native-community/netinfo', allowedIn: ['src/platform/connectivity/**'] },
   { name: 'expo-tracking-transparency', allowedIn: ['src/ads/**'] },
+  { name: 'expo-sharing', allowedIn: ['src/platform/share/**'] },
+  { name: 'expo-file-system', allowedIn: ['src/platform/files/**', 'src/platform/share/**'] },
+  { name: 'expo-image-manipulator', allowedIn: ['src/platform/imageCrop/**'] },
+  { name: 'expo-web-browser', allowedIn: ['src/platform/links/**'] },
+  { name: 'expo-store-review', allowedIn: ['src/platform/storeReview/**'] },
   { name: 'react-native-paper', allowedIn: ['src/ui/paper/**'] },
 ];
 
