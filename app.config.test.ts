@@ -100,12 +100,22 @@ describeOnce('app.config.ts', () => {
       'expo-status-bar',
       'expo-system-ui',
       'expo-tracking-transparency',
+      'react-native-google-mobile-ads',
     ]);
 
     // Tracking: without this text iOS ends an app that asks for tracking.
     const tracking = variant.ads.trackingUsageDescription;
     expect(pluginOptions(config, 'expo-tracking-transparency')).toEqual({ userTrackingPermission: tracking });
     expect(ios.infoPlist.NSUserTrackingUsageDescription).toBe(tracking);
+
+    // The ads SDK's app ids and the ad networks iOS may credit installs to.
+    expect(ios.infoPlist.GADApplicationIdentifier).toBe(variant.ads.ios.appId);
+    const networks = (ios.infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+      (item) => item.SKAdNetworkIdentifier,
+    );
+    expect(networks).toContain('cstr6suwn9.skadnetwork');
+    expect(networks.every((id) => /^[0-9a-z]{10}\.skadnetwork$/.test(id))).toBe(true);
+    expect(new Set(networks).size).toBe(networks.length);
 
     // Icon and splash: the configured images over the scheme's background colour.
     expect(BACKGROUND).toBe('#1d1f1f');

@@ -14,6 +14,7 @@ const { BuildConfigError, parseBuildConfiguration } =
   loadShared<typeof import('./src/config/buildSettings')>('buildSettings.ts');
 const { colorScheme } = loadShared<typeof import('./src/config/colorScheme')>('colorScheme.ts');
 const { argbToCss, isOpaque } = loadShared<typeof import('./src/config/color')>('color.ts');
+const { SK_AD_NETWORK_IDS } = loadShared<typeof import('./src/config/adNetworks')>('adNetworks.ts');
 
 type ImageProbe = import('./src/config/buildSettings').ImageProbe;
 
@@ -127,6 +128,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: bundle.splashImage, imageWidth: 200, resizeMode: 'contain', backgroundColor: background },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: bundle.ads.trackingUsageDescription }],
+      // The ads SDK reads its app ids from the native manifests at launch and stops without them.
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.ads.android.appId,
+          iosAppId: settings.ads.ios.appId,
+          userTrackingUsageDescription: bundle.ads.trackingUsageDescription,
+          skAdNetworkItems: [...SK_AD_NETWORK_IDS],
+        },
+      ],
       'expo-dev-client',
     ],
     // Embedded in every build: only what the running app reads.
