@@ -66,12 +66,19 @@ describe('parseBuildSettings', () => {
     ['ads.ios.bannerUnitId', 'ca-app-pub-3940256099942544~2934735716', 'malformed'],
     ['ads.android', undefined, 'missing'],
     ['about.linkUrl', '', 'malformed'],
+    ['ads.testDeviceId', '33BE2250B43518CCDA7DE426D04EE23', 'malformed'],
+    ['ads.testDeviceId', '33be2250b43518ccda7de426d04ee231', 'malformed'],
+    ['ads.testDeviceId', '33BE2250-B435-18CC-DA7D-E426D04EE231', 'malformed'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildSettings(withValue(field, value));
     expect(attempt).toThrow(BuildConfigError);
     const name = field === 'ads.android' ? 'ads.android.appId' : field;
     expect(attempt).toThrow(`"${name}"`);
     expect(attempt).toThrow(problem);
+  });
+
+  it.each(['', '33BE2250B43518CCDA7DE426D04EE231'])('accepts the test device id %p', (id) => {
+    expect(parseBuildSettings(withValue('ads.testDeviceId', id)).ads.testDeviceId).toBe(id);
   });
 
   it('allows an empty analytics key, which turns analytics off', () => {

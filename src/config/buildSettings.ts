@@ -163,7 +163,11 @@ const settingsFields: Fields = [
   ['ads.ios.appId', adAppId],
   ['ads.ios.interstitialUnitId', adUnitId],
   ['ads.ios.bannerUnitId', adUnitId],
-  ['ads.testDeviceId', text(/^[0-9A-Za-z-]*$/, 'a device id, or empty')],
+  // The consent form passes it along as the ads network prints it: 32 upper-case hex digits.
+  [
+    'ads.testDeviceId',
+    text(/^(?:[0-9A-F]{32})?$/, 'a device id of 32 upper-case hexadecimal characters, or empty'),
+  ],
   ['store.appStoreId', text(/^\d{1,12}$/, 'a numeric App Store id')],
   ['store.linkCardUrl', httpsUrl],
   ['about.accountName', nonEmpty],
