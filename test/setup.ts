@@ -33,3 +33,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(198, 198)),
   };
 });
+// The ads SDK looks its native module up as soon as it is imported; its working stand-in
+// records what the app asks and lets each test play the SDK's part.
+jest.mock('react-native-google-mobile-ads', () => require('./fakeMobileAds'));
+// The app's own wallpaper module is Android code; this stand-in answers as it does on success.
+jest.mock('../modules/wallpaper', () => ({
+  __esModule: true,
+  default: { setWallpaperFromFileAsync: jest.fn(async () => 'Wallpaper set') },
+}));

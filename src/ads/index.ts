@@ -1,4 +1,9 @@
-import type { Ads, BannerAdManager, InterstitialAdManager } from './types';
+import { PLATFORM } from '#/platform/env';
+import { analytics } from '#/telemetry/analytics';
+
+import { createAds, type RealAds } from './createAds';
+import { adsSdk } from './sdk';
+import { requestTrackingAuthorization } from './tracking';
 
 export type {
   Ads,
@@ -8,41 +13,24 @@ export type {
   OtherAdManager,
   TrackingAuthorization,
 } from './types';
-export { BannerSlot } from './BannerSlot';
+export { BannerAdsProvider, BannerSlot, type BannerAds } from './BannerSlot';
+export { inertAds } from './inert';
 
-const neverIntercepts = {
-  interceptNavigation: () => false,
-  onNavigated: () => undefined,
-};
+let instance: RealAds | undefined;
 
-const inertInterstitialManager: InterstitialAdManager = {
-  ...neverIntercepts,
-  addUnit: () => undefined,
-  bindAndLoad: () => undefined,
-  setMinimumInterval: () => undefined,
-};
-
-const inertBannerManager: BannerAdManager = {
-  ...neverIntercepts,
-  addUnit: () => undefined,
-  bind: () => undefined,
-};
-
-/**
- * Ads that are not there: this build carries no ads SDK yet, so start-up skips every ads step
- * (`supported` is false) and the managers it still creates show nothing.
- */
-export const inertAds: Ads = {
-  supported: false,
-  createInterstitialManager: () => inertInterstitialManager,
-  bannerManager: () => inertBannerManager,
-  otherAdManager: () => ({ start: () => undefined }),
-  prepare: () => undefined,
-  initialize: async () => true,
-  consent: () => ({ startFlow: async () => undefined }),
-  tracking: () => ({ request: async () => 'notDetermined' }),
-};
-
-export function ads(): Ads {
-  return inertAds;
+/** The app's ads, one set per process. */
+export function ads(): RealAds {
+  instance ??= createAds({
+    platform: PLATFORM,
+    sdk: () => adsSdk,
+    askTracking: requestTrackingAuthorization,
+    testDeviceId: () => '',
+    now: Date.now,
+    random: Math.random,
+    isEnabled: () => true,
+    reportInterstitialImpression: () => undefined,
+    logEvent: (name, params) => analytics().logEvent(name, params),
+    log: (line) => console.log(line),
+  });
+  return instance;
 }

@@ -13,14 +13,16 @@ export interface BannerAdManager extends NavigationListener {
   bind(unit: BannerAdUnit): void;
 }
 
+export type { TrackingStatus } from './tracking/types';
+
 /** Manager of the third ad-unit list, which this build never fills. */
 export interface OtherAdManager {
   start(unit: AdUnit): void;
 }
 
 export interface ConsentManager {
-  /** Runs the consent flow: asks for consent where the law requires it. */
-  startFlow(): Promise<void>;
+  /** Asks for consent where the law requires it; nobody waits for the answer. */
+  startFlow(): Promise<unknown>;
 }
 
 export interface TrackingAuthorization {
@@ -28,8 +30,9 @@ export interface TrackingAuthorization {
   request(): Promise<string>;
 }
 
+/** The ads as start-up sets them up. */
 export interface Ads {
-  /** false while the build carries no ads SDK: start-up then sets up no ads at all. */
+  /** false where the build carries no ads SDK (the browser): start-up then sets up no ads at all. */
   readonly supported: boolean;
   createInterstitialManager(): InterstitialAdManager;
   bannerManager(): BannerAdManager;

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { ratePrompt, type RatePrompt } from '#/actions/ratePrompt';
+import { ads, BannerAdsProvider, type BannerAds } from '#/ads';
 import { appController, type AppController } from '#/navigation';
 import { crashReporting } from '#/telemetry/crash';
 import type { CrashReporting } from '#/telemetry/crash/types';
@@ -11,6 +12,8 @@ export interface AppServices {
   readonly controller: AppController;
   readonly ratePrompt: RatePrompt;
   readonly crashReporting: CrashReporting;
+  /** What banner slots draw with; absent or null, every slot stays empty. */
+  readonly bannerAds?: BannerAds | null;
 }
 
 /** The process-wide instances; start-up and other code outside React use the same ones. */
@@ -19,13 +22,18 @@ export function defaultServices(): AppServices {
     controller: appController(),
     ratePrompt: ratePrompt(),
     crashReporting: crashReporting(),
+    bannerAds: ads().bannerAds(),
   };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <BannerAdsProvider value={services.bannerAds ?? null}>{children}</BannerAdsProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): AppServices {
