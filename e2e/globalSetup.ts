@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<void> {
     throw error;
   }
   process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_SERVED_DIR = exportDir;
   process.env.E2E_WS_ENDPOINT = browser.wsEndpoint;
   globalThis.__e2eRunner = {
     close: async () => {
