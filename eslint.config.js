@@ -36,6 +36,7 @@ const adapters = [
   { name: 'expo-image-manipulator', allowedIn: ['src/platform/imageCrop/**'] },
   { name: 'expo-web-browser', allowedIn: ['src/platform/links/**'] },
   { name: 'expo-store-review', allowedIn: ['src/platform/storeReview/**'] },
+  { name: 'fuse.js', allowedIn: ['src/actions/search/**'] },
   { name: 'react-native-paper', allowedIn: ['src/ui/paper/**'] },
 ];
 
@@ -128,9 +129,15 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...adapters.map((adapter) => ({
-    files: adapter.allowedIn,
-    rules: { 'no-restricted-imports': restrictedImports([adapter.name]) },
+  // One block per adapter folder, allowing every SDK that folder may reach (a later block for the
+  // same files would otherwise restrict again what an earlier one allowed).
+  ...[...new Set(adapters.flatMap((adapter) => adapter.allowedIn))].map((folder) => ({
+    files: [folder],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        adapters.filter((adapter) => adapter.allowedIn.includes(folder)).map((adapter) => adapter.name),
+      ),
+    },
   })),
   {
     // Tests may reach an SDK's own test double; they still import other folders by alias.

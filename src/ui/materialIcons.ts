@@ -13,6 +13,14 @@ export const materialIcons = {
   zoomOutMap: 0xe56b,
   // broken_image as this font numbers it; its 0xe237 is format_align_right.
   brokenImage: 0xe3ad,
+  share: 0xe80d,
+  wallpaper: 0xe1bc,
+  crop: 0xe3be,
+  home: 0xe88a,
+  lock: 0xe897,
+  smartphone: 0xe32c,
+  // A vertical double arrow ("height"); the crop frame's handle turns it toward its corner.
+  height: 0xea16,
 } as const;
 
 export type MaterialIconName = keyof typeof materialIcons;

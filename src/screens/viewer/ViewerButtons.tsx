@@ -2,15 +2,18 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ShareButton, type PageController, type SharePorts } from '#/actions/share';
+import { SetWallpaperButton, type WallpaperCropCubit } from '#/actions/wallpaper';
 import type { GalleryImage } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
+import { wallpaperService } from '#/platform/wallpaper';
 import { MaterialIcon } from '#/ui/Glyph';
 
-/** The viewer's position as the share button reads it at the moment of its tap. */
-export interface PageController {
-  /** The pager's position in pages; fractional while a swipe is under way. */
-  page(): number;
+/** What the action buttons act with: the platform's share ports, the page's crop holder. */
+export interface ViewerActions {
+  readonly share: SharePorts;
+  readonly crop: WallpaperCropCubit;
 }
 
 /** What every floating button of the viewer is given. */
@@ -22,6 +25,7 @@ export interface ViewerButtonProps {
   readonly theme: AppTheme;
   /** Zooms the current picture to cover the screen and hides the overlay. */
   readonly onZoom: () => void;
+  readonly actions: ViewerActions;
 }
 
 interface ViewerButton {
@@ -30,10 +34,14 @@ interface ViewerButton {
 }
 
 /**
- * The floating buttons, top to bottom. The share button goes after the zoom button, then the
- * wallpaper button on every platform but iOS (filter it out with `IS_IOS` from `#/platform/env`).
+ * The floating buttons, top to bottom: zoom, share, and the wallpaper button where the platform
+ * has a wallpaper the app may set (Android; not iOS, not the browser).
  */
-export const VIEWER_BUTTONS: readonly ViewerButton[] = [{ key: 'zoom', Button: ZoomButton }];
+export const VIEWER_BUTTONS: readonly ViewerButton[] = [
+  { key: 'zoom', Button: ZoomButton },
+  { key: 'share', Button: ViewerShareButton },
+  ...(wallpaperService().available ? [{ key: 'wallpaper', Button: ViewerWallpaperButton }] : []),
+];
 
 /** The column of floating buttons at the bottom right; shown only with the overlay. */
 export function ViewerButtonColumn(props: ViewerButtonProps) {
@@ -69,6 +77,18 @@ function ZoomButton({ theme, onZoom }: ViewerButtonProps) {
       <MaterialIcon name="zoomOutMap" size={24} color={argbToCss(scheme.onSecondary)} />
     </Pressable>
   );
+}
+
+/** Shares the picture the pager is on at the moment of the tap. */
+function ViewerShareButton({ pictures, pageController, theme, actions }: ViewerButtonProps) {
+  return (
+    <ShareButton pictures={pictures} pageController={pageController} theme={theme} ports={actions.share} />
+  );
+}
+
+/** Opens the crop screen on the current picture. */
+function ViewerWallpaperButton({ pictures, currentIndex, theme, actions }: ViewerButtonProps) {
+  return <SetWallpaperButton picture={pictures[currentIndex]} crop={actions.crop} theme={theme} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   StyleSheet,
@@ -10,6 +10,8 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import type { PageController } from '#/actions/share';
+import { useWallpaperFeedback, useWallpaperHolders } from '#/actions/wallpaper';
 import { BannerSlot } from '#/ads/BannerSlot';
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
@@ -17,10 +19,14 @@ import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
+import { useCubitState } from '#/ui/cubit';
 import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
+import { CircularProgress } from '#/ui/paper/lazy';
 
+import { CropScreen } from './crop';
 import { viewerPictures } from './pictures';
-import { ViewerButtonColumn, type PageController } from './ViewerButtons';
+import { defaultImageActionPorts, type ImageActionPorts } from './ports';
+import { ViewerButtonColumn, type ViewerActions } from './ViewerButtons';
 import { initialViewerState, pictureLabel, viewerReducer, type ScaleState } from './viewerState';
 import { useViewerControls } from './webControls';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
@@ -33,16 +39,28 @@ export interface PhotoViewerPageProps {
   readonly onIndexChange: (index: number) => void;
   /** Leave the viewer (back control, Escape). */
   readonly onBack: () => void;
+  /** The platform services of the share and wallpaper flows; the platform's own unless given. */
+  readonly ports?: ImageActionPorts;
 }
 
 const NO_ACTIONS = [] as const;
+const WORKING_LABEL = 'Loading';
 const noAction = () => undefined;
+
+export type { ImageActionPorts } from './ports';
 
 /**
  * The full-screen photo viewer of one gallery: a pager of zoomable pictures under a floating
- * app bar and a column of floating buttons, which a tap on the picture hides and shows.
+ * app bar and a column of floating buttons, which a tap on the picture hides and shows. While a
+ * picture is being framed for the wallpaper, the crop screen takes the viewer's place.
  */
-export function PhotoViewerPage({ gallery, initialIndex, onIndexChange, onBack }: PhotoViewerPageProps) {
+export function PhotoViewerPage({
+  gallery,
+  initialIndex,
+  onIndexChange,
+  onBack,
+  ports = defaultImageActionPorts(),
+}: PhotoViewerPageProps) {
   const config = useAppConfig();
   const theme = screenTheme(config.theme, gallery.theme);
   const items = gallery.images.items;
@@ -97,6 +115,11 @@ export function PhotoViewerPage({ gallery, initialIndex, onIndexChange, onBack }
     [],
   );
 
+  const holders = useWallpaperHolders(ports);
+  const cropState = useCubitState(holders.crop);
+  const feedback = useWallpaperFeedback(holders, theme);
+  const actions = useMemo<ViewerActions>(() => ({ share: ports, crop: holders.crop }), [ports, holders.crop]);
+
   useViewerControls(area, {
     step: (delta) => pager.current?.step(delta),
     back,
@@ -123,55 +146,83 @@ export function PhotoViewerPage({ gallery, initialIndex, onIndexChange, onBack }
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Animated.View testID="photo-viewer" style={[styles.fill, { backgroundColor: background }, fadeStyle]}>
-        <View ref={area} style={styles.fill} onLayout={onBodyLayout}>
-          <ZoomPager
-            ref={pager}
-            pictures={pictures}
-            labels={labels}
-            initialIndex={initialIndex}
-            shownIndex={state.index}
-            box={box}
-            onShown={onShown}
-            onSettled={onSettled}
-            onTap={onTap}
-            onScaleState={onScaleState}
-          />
-          {state.overlayVisible && (
-            <View style={styles.appBar} pointerEvents="box-none">
-              <AppBar
-                title={items[state.index]?.title ?? ''}
-                theme={theme}
-                leading="back"
-                actions={NO_ACTIONS}
-                onLeadingPress={back}
-                onAction={noAction}
-              />
-            </View>
-          )}
-          {state.overlayVisible && (
-            <ViewerButtonColumn
-              pictures={items}
-              currentIndex={state.index}
-              pageController={pageController}
-              theme={theme}
-              onZoom={onZoom}
+      {cropState.kind === 'loaded' ? (
+        <CropScreen
+          picture={cropState.picture}
+          title={items[state.index]?.title ?? ''}
+          gallery={gallery}
+          theme={theme}
+          crop={holders.crop}
+          controller={holders.cropController}
+          overlay={feedback.snackbar}
+        />
+      ) : (
+        <Animated.View
+          testID="photo-viewer"
+          style={[styles.fill, { backgroundColor: background }, fadeStyle]}
+        >
+          <View ref={area} style={styles.fill} onLayout={onBodyLayout}>
+            <ZoomPager
+              ref={pager}
+              pictures={pictures}
+              labels={labels}
+              // Back from the crop screen, the pager opens again on the picture it was on.
+              initialIndex={state.index}
+              shownIndex={state.index}
+              box={box}
+              onShown={onShown}
+              onSettled={onSettled}
+              onTap={onTap}
+              onScaleState={onScaleState}
             />
-          )}
-          {IS_WEB && (
-            <Text accessibilityLiveRegion="polite" style={styles.offscreen}>
-              {settledLabel}
-            </Text>
-          )}
+            {state.overlayVisible && (
+              <View style={styles.appBar} pointerEvents="box-none">
+                <AppBar
+                  title={items[state.index]?.title ?? ''}
+                  theme={theme}
+                  leading="back"
+                  actions={NO_ACTIONS}
+                  onLeadingPress={back}
+                  onAction={noAction}
+                />
+              </View>
+            )}
+            {state.overlayVisible && (
+              <ViewerButtonColumn
+                pictures={items}
+                currentIndex={state.index}
+                pageController={pageController}
+                theme={theme}
+                onZoom={onZoom}
+                actions={actions}
+              />
+            )}
+            {feedback.snackbar}
+            {IS_WEB && (
+              <Text accessibilityLiveRegion="polite" style={styles.offscreen}>
+                {settledLabel}
+              </Text>
+            )}
+          </View>
+          <BannerSlot screen={gallery} />
+        </Animated.View>
+      )}
+      {cropState.kind === 'loading' && (
+        // Over everything, and in the way of every touch until the picture is read or cropped.
+        <View testID="crop-progress" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Suspense fallback={null}>
+            <CircularProgress theme={theme} label={WORKING_LABEL} />
+          </Suspense>
         </View>
-        <BannerSlot screen={gallery} />
-      </Animated.View>
+      )}
+      {feedback.dialog}
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Read by screen readers, drawn nowhere.
   offscreen: {

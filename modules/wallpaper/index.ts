@@ -1,0 +1,14 @@
+import { requireOptionalNativeModule, type NativeModule } from 'expo';
+
+/** The app's own native module that sets the device's wallpaper (Android only). */
+export interface WallpaperModule extends NativeModule {
+  /**
+   * Sets the picture file at `path` as the wallpaper of `location` (1: home screen, 2: lock
+   * screen). Yields "Wallpaper set", or "There was an error." when the system refused or the file
+   * could not be read; an unknown location code rejects.
+   */
+  setWallpaperFromFileAsync(path: string, location: number): Promise<string>;
+}
+
+// Null where the native code is not built in: iOS, the web, Expo Go.
+export default requireOptionalNativeModule<WallpaperModule>('Wallpaper');

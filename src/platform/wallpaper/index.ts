@@ -1,0 +1,23 @@
+import type { WallpaperService } from './types';
+import { unavailableWallpaperService } from './unavailable';
+// The project's own native module lives in modules/, where Expo's autolinking looks for it.
+// eslint-disable-next-line no-restricted-imports
+import nativeWallpaper, { type WallpaperModule } from '../../../modules/wallpaper';
+
+export type { WallpaperService } from './types';
+
+function moduleService(module: WallpaperModule): WallpaperService {
+  return {
+    available: true,
+    setWallpaperFromFile: (path, location) => module.setWallpaperFromFileAsync(path, location),
+  };
+}
+
+/** Android's wallpaper, through the app's module; a build without it (Expo Go) offers none. */
+export const androidWallpaperService: WallpaperService = nativeWallpaper
+  ? moduleService(nativeWallpaper)
+  : unavailableWallpaperService('This build');
+
+export function wallpaperService(): WallpaperService {
+  return androidWallpaperService;
+}
