@@ -3,6 +3,7 @@ import { coldStart } from './coldStart';
 import { galleryOpen } from './galleryOpen';
 import { lighthouseAudit } from './lighthouse';
 import { memory } from './memory';
+import { searchSpeed } from './searchSpeed';
 import { thumbnailBytes } from './thumbnailBytes';
 import type { Scenario } from './types';
 import { viewerSwipe } from './viewerSwipe';
@@ -20,6 +21,7 @@ export const scenarios: readonly Scenario[] = [
   thumbnailBytes,
   viewerSwipe,
   memory,
+  searchSpeed,
   lighthouseAudit,
   androidBundle,
 ];

@@ -1,18 +1,30 @@
-import type { RateDialogConfig } from '#/config/types';
+import { PLATFORM } from '#/platform/env';
+import { reportUncaught } from '#/platform/errors/handler';
+import { preferences } from '#/platform/preferences';
+import { storeReview } from '#/platform/storeReview';
 
-export interface RatePrompt {
-  /** Called once by the root with the configured settings. */
-  setUp(config: RateDialogConfig): void;
-  /** Called after each frame in which a screen frame was built; shows the prompt when due. */
-  showIfDue(): void;
-}
+import { RatePromptController } from './RatePromptController';
 
-/** A rate prompt that never asks; the prompt itself is not part of this build yet. */
-export const inertRatePrompt: RatePrompt = {
-  setUp: () => undefined,
-  showIfDue: () => undefined,
-};
+export {
+  RATE_DIALOG_HIDDEN,
+  RateDialogCubit,
+  type RateDialogAnswer,
+  type RateDialogShown,
+  type RateDialogState,
+} from './dialog';
+export { RATE_PROMPT_KEY_PREFIX, RatePromptController } from './RatePromptController';
+export type { RatePrompt } from './types';
 
-export function ratePrompt(): RatePrompt {
-  return inertRatePrompt;
+let instance: RatePromptController | null = null;
+
+/** The process-wide rate prompt, created on first use. */
+export function ratePrompt(): RatePromptController {
+  instance ??= new RatePromptController({
+    preferences,
+    storeReview,
+    platform: PLATFORM,
+    clock: Date.now,
+    onError: reportUncaught,
+  });
+  return instance;
 }

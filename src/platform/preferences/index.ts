@@ -1,25 +1,21 @@
+import { preferencesOn, type KeyValueStorage } from './encoding';
+import type { PreferenceStore } from './types';
+
+export { preferencesOn, type KeyValueStorage } from './encoding';
+export { memoryStorage } from './memory';
+export type { PreferenceStore, Preferences } from './types';
+
 // Loaded on first use: nothing the start screen draws waits for a preference, and in the
 // browser the store is a download of its own.
 const storage = () => import('@react-native-async-storage/async-storage').then((m) => m.default);
 
-/** The app's small key-value preferences (values kept as JSON). */
-export interface Preferences {
-  getBoolean(key: string): Promise<boolean | null>;
-  setBoolean(key: string, value: boolean): Promise<void>;
-}
-
-export const asyncStoragePreferences: Preferences = {
-  async getBoolean(key) {
-    const raw = await (await storage()).getItem(key);
-    if (raw === 'true') return true;
-    if (raw === 'false') return false;
-    return null;
-  },
-  async setBoolean(key, value) {
-    await (await storage()).setItem(key, value ? 'true' : 'false');
-  },
+const asyncStorage: KeyValueStorage = {
+  getItem: async (key) => (await storage()).getItem(key),
+  setItem: async (key, value) => (await storage()).setItem(key, value),
 };
 
-export function preferences(): Preferences {
+export const asyncStoragePreferences: PreferenceStore = preferencesOn(asyncStorage);
+
+export function preferences(): PreferenceStore {
   return asyncStoragePreferences;
 }

@@ -15,6 +15,8 @@ import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { useScreenFocusEffect } from '#/navigation/screenNavigation';
 import { IS_WEB } from '#/platform/env';
+import { reportUncaught } from '#/platform/errors/handler';
+import { openExternalUrl } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
 import { markStartScreenShown } from '#/platform/startScreen';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
@@ -97,7 +99,8 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
           void controller.openFromTile(navigator, tile.gallery);
           break;
         case 'LinkCardTile':
-          // Outside links are not opened from the dashboard yet.
+          // A link nothing can open changes nothing on screen: the error goes to crash reporting.
+          openExternalUrl(tile.url).catch(reportUncaught);
           break;
       }
     },

@@ -1,19 +1,29 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  CloseSearch,
+  OpenSearch,
+  SearchBarBloc,
+  SearchResultsCubit,
+  type SearchResults,
+  type SearchResultsState,
+} from '#/actions/search';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { chromeAssets } from '#/catalogue/generated/assets';
-import type { ScreenConfig } from '#/catalogue/types';
+import type { ScreenConfig, ScreenEntry } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
 import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
+import { IS_WEB } from '#/platform/env';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
+import { useCubitState } from '#/ui/cubit';
 import { HeaderImage } from '#/ui/HeaderImage';
 
 import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } from './actions';
@@ -22,17 +32,28 @@ import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { leaveHandover, takeHandover } from './handover';
 
-// The drawer's rows and the search bar are fetched when first opened (or once the start screen
-// is up, by `preloadFrameParts`): the first screen draws neither.
+// The drawer's rows and search (bar, results and matcher) are fetched when first opened (or once
+// the start screen is up, by `preloadFrameParts`): the first screen draws neither.
+type SearchParts = typeof import('./searchParts');
+/** The search parts once they are in; a query can only be typed after they are. */
+let searchParts: SearchParts | null = null;
 const loadAppDrawer = () => import('#/screens/drawer/AppDrawer');
-const loadSearchBar = () => import('./SearchBar');
+const loadSearchParts = () =>
+  import('./searchParts').then((parts) => {
+    searchParts = parts;
+    return parts;
+  });
 const AppDrawer = lazy(() => loadAppDrawer().then((m) => ({ default: m.AppDrawer })));
-const SearchBar = lazy(() => loadSearchBar().then((m) => ({ default: m.SearchBar })));
+const SearchBar = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchBar })));
+const SearchResultsView = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchResultsView })));
 
 /** Fetches the parts of the frame that open on demand, ahead of their first use. */
 export function preloadFrameParts(): Promise<unknown> {
-  return Promise.all([loadAppDrawer(), loadSearchBar()]);
+  return Promise.all([loadAppDrawer(), loadSearchParts()]);
 }
+
+/** The content and the search results cross-fade in this time. */
+export const RESULTS_FADE_MS = 200;
 
 /** The bottom tabs of this build: none. */
 const NO_TABS = [] as const;
@@ -53,7 +74,7 @@ export function ScreenFrame({ screen, children }: FrameProps) {
     ),
     [children],
   );
-  return <FrameShell screen={screen} renderBody={renderBody} />;
+  return <FrameShell screen={screen} renderBody={renderBody} dashboard={false} />;
 }
 
 /**
@@ -67,15 +88,17 @@ export function DashboardFrame({
   screen: ScreenConfig;
   renderBody: (appBar: ReactNode) => ReactNode;
 }) {
-  return <FrameShell screen={screen} renderBody={renderBody} />;
+  return <FrameShell screen={screen} renderBody={renderBody} dashboard />;
 }
 
 function FrameShell({
   screen,
   renderBody,
+  dashboard,
 }: {
   screen: ScreenConfig;
   renderBody: (appBar: ReactNode) => ReactNode;
+  dashboard: boolean;
 }) {
   const config = useAppConfig();
   const { controller, ratePrompt } = useServices();
@@ -89,21 +112,32 @@ function FrameShell({
   // the user opened meanwhile stays open.
   const [taken] = useState(() => takeHandover(screen.route));
   const [drawerOpen, setDrawerOpen] = useState(taken?.drawerOpen ?? false);
-  const [searching, setSearching] = useState(taken?.searching ?? false);
+  const { bloc, results } = useSearchHolders(config.screens, taken?.searching ?? false);
+  const searching = useCubitState(bloc).kind === 'open';
+  const found = useCubitState(results);
+  const [query, setQuery] = useState(taken?.query ?? '');
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      setQuery(text);
+      results.onQueryChanged(text);
+    },
+    [results],
+  );
   // The successor reads it while it is drawn, before this frame goes: it is kept up to date.
   useEffect(() => {
-    if (startScreen) leaveHandover(screen.route, { drawerOpen, searching });
-  }, [startScreen, screen.route, drawerOpen, searching]);
+    if (startScreen) leaveHandover(screen.route, { drawerOpen, searching, query });
+  }, [startScreen, screen.route, drawerOpen, searching, query]);
   const canGoBack = navigation.canGoBack();
 
-  // Asked after every frame in which this screen was built.
+  // Asked after every frame in which this screen was built. The browser's start screen is
+  // replaced by the navigator's copy of it, which asks in its place.
   useEffect(() => {
-    ratePrompt.showIfDue();
+    if (!startScreen) ratePrompt.showIfDue();
   });
 
   // Back closes an open drawer first, then search, then leaves the screen.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeSearch = useCallback(() => setSearching(false), []);
+  const closeSearch = useCallback(() => bloc.add(CloseSearch), [bloc]);
   const history = !startScreen;
   const releaseDrawer = useBackHandler('drawer', { open: drawerOpen, focused, history }, closeDrawer);
   useBackHandler('search', { open: searching, focused, history }, closeSearch);
@@ -126,7 +160,7 @@ function FrameShell({
     (action: ScreenActionSpec) => {
       switch (action.id) {
         case 'search':
-          setSearching(true);
+          bloc.add(OpenSearch);
           break;
         case 'about':
           // About is opened straight on the navigator: it is not a navigation the ads step into.
@@ -134,7 +168,7 @@ function FrameShell({
           break;
       }
     },
-    [navigator],
+    [navigator, bloc],
   );
 
   const leading = leadingControl(screen.navigationKind, hasDrawer, canGoBack);
@@ -154,15 +188,68 @@ function FrameShell({
     />
   );
 
+  // The bar stays while it shrinks away after search closed. A search handed over from the start
+  // screen is shown at once, with its text, by the first bar only.
+  const [barMounted, setBarMounted] = useState(searching);
+  if (searching && !barMounted) setBarMounted(true);
+  const [handedOver, setHandedOver] = useState(taken?.searching ? taken : null);
+  const onBarHidden = useCallback(() => {
+    setBarMounted(false);
+    setHandedOver(null);
+  }, []);
+  const fade = useCrossFade(found);
+  const onOpenResult = useCallback(
+    (target: ScreenConfig) => void controller.openFromTile(navigator, target),
+    [controller, navigator],
+  );
+  const hideKeyboard = useCallback(() => bloc.focusNode.unfocus(), [bloc]);
+
   const header = screen.headerImage ? chromeAssets[screen.headerImage] : undefined;
   const page = (
     <View style={[styles.root, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
       {header && <HeaderImage picture={header} />}
-      <View style={styles.body}>{renderBody(appBar)}</View>
-      {searching && (
+      <View style={styles.body}>
+        <Animated.View
+          style={[styles.body, { opacity: fade.contentOpacity }]}
+          pointerEvents={fade.showing ? 'none' : 'auto'}
+          aria-hidden={fade.showing}
+        >
+          {renderBody(appBar)}
+        </Animated.View>
+        {fade.results && (
+          <Animated.View
+            style={[
+              styles.results,
+              { paddingTop: insets.top + TOOLBAR_HEIGHT, opacity: fade.resultsOpacity },
+            ]}
+            pointerEvents={fade.showing ? 'auto' : 'none'}
+          >
+            <Suspense fallback={null}>
+              <SearchResultsView
+                screens={fade.results.screens}
+                theme={theme}
+                dashboard={dashboard}
+                onOpen={onOpenResult}
+                onTapArea={hideKeyboard}
+              />
+            </Suspense>
+          </Animated.View>
+        )}
+      </View>
+      {barMounted && (
         <View style={styles.searchOverlay}>
-          <Suspense fallback={<View style={[styles.searchPending, { paddingTop: insets.top }]} />}>
-            <SearchBar theme={theme} onClose={closeSearch} onQuery={ignoreQuery} />
+          <Suspense
+            fallback={searching && <View style={[styles.searchPending, { paddingTop: insets.top }]} />}
+          >
+            <SearchBar
+              open={searching}
+              initiallyOpen={handedOver !== null}
+              onHidden={onBarHidden}
+              theme={theme}
+              bloc={bloc}
+              onQueryChanged={onQueryChanged}
+              initialText={handedOver?.query}
+            />
           </Suspense>
         </View>
       )}
@@ -204,13 +291,65 @@ function FrameShell({
   );
 }
 
-/** The search field's queries have no results view yet. */
-function ignoreQuery(): void {}
+/**
+ * The frame's search holders, made with the frame and closed with it. React may run a new
+ * component's effects twice (clean-up in between); holders closed that way are made afresh.
+ */
+function useSearchHolders(screens: readonly ScreenEntry[], open: boolean) {
+  const make = () => {
+    const bloc = new SearchBarBloc();
+    // The query can only come from the field, which is drawn once the search parts are in.
+    const results = new SearchResultsCubit((query) => searchParts?.searchScreens(query, screens) ?? []);
+    if (open) bloc.add(OpenSearch);
+    return { bloc, results };
+  };
+  const factory = useRef(make);
+  const [holders, setHolders] = useState(make);
+  useEffect(() => {
+    if (holders.bloc.isClosed) {
+      setHolders(factory.current());
+      return undefined;
+    }
+    return () => {
+      holders.bloc.close();
+      holders.results.close();
+    };
+  }, [holders]);
+  return holders;
+}
+
+/**
+ * The cross-fade between a screen's content and its search results. The results shown last stay
+ * on view while they fade out; `results` is null once they are gone.
+ */
+function useCrossFade(found: SearchResultsState) {
+  const showing = found.kind === 'results';
+  const [progress] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState<SearchResults | null>(null);
+  if (found.kind === 'results' && found !== shown) setShown(found);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showing ? 1 : 0,
+      duration: RESULTS_FADE_MS,
+      useNativeDriver: !IS_WEB,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showing) setShown(null);
+    });
+    return () => animation.stop();
+  }, [showing, progress]);
+  const contentOpacity = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
+  return { showing, results: shown, contentOpacity, resultsOpacity: progress };
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   content: { flex: 1 },
+  results: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   // The search bar's white strip while its field arrives.
   searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT },

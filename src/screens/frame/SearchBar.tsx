@@ -1,59 +1,99 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SearchBarBloc } from '#/actions/search';
 import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
-import { MaterialIcon } from '#/ui/Glyph';
+import { IS_WEB } from '#/platform/env';
 
 import { TOOLBAR_HEIGHT } from './AppBar';
+import { SearchField } from './SearchField';
+
+/** How the bar grows from the right edge when search opens, and shrinks back when it closes. */
+export const SEARCH_BAR_DURATION_MS = 400;
+export const SEARCH_BAR_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+interface SearchBarProps {
+  readonly open: boolean;
+  /** Shown at full width at once rather than growing (a start screen's open search handed over). */
+  readonly initiallyOpen?: boolean;
+  /** The shrinking has ended: the bar may go, it takes no room. */
+  readonly onHidden: () => void;
+  readonly theme: AppTheme;
+  readonly bloc: SearchBarBloc;
+  readonly onQueryChanged: (text: string) => void;
+  readonly initialText?: string;
+}
 
 /**
- * The white bar that covers the app bar while search mode is on, holding the search field.
- * Queries go to `onQuery`; what is found and shown is up to the search mode's owner.
+ * The white bar over the app bar while search mode is on, holding the search field. It is
+ * revealed from the right edge rather than stretched: the field keeps its full width and the
+ * edge that clips it moves, so the field is never laid out again while the bar grows.
  */
 export function SearchBar({
+  open,
+  initiallyOpen = false,
+  onHidden,
   theme,
-  onClose,
-  onQuery,
-}: {
-  theme: AppTheme;
-  onClose: () => void;
-  onQuery: (query: string) => void;
-}) {
+  bloc,
+  onQueryChanged,
+  initialText,
+}: SearchBarProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(initiallyOpen && open ? 1 : 0));
+  const hidden = useRef(onHidden);
+  useEffect(() => {
+    hidden.current = onHidden;
+  });
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_BAR_DURATION_MS,
+      easing: SEARCH_BAR_EASING,
+      useNativeDriver: !IS_WEB,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) hidden.current();
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // The clip moves in from the right; the bar inside moves the other way, so it stays put.
+  const clipShift = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const barShift = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, borderBottomColor: argbToCss(theme.colorScheme.onBackground) },
-      ]}
+    <Animated.View
+      testID="search-bar"
+      // Shrinking away, it is already gone for taps and for screen readers.
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      style={[styles.clip, { transform: [{ translateX: clipShift }] }]}
     >
-      <View style={styles.toolbar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close search"
-          onPress={onClose}
-          style={styles.button}
-        >
-          <MaterialIcon name="arrowBack" size={24} color="#000" />
-        </Pressable>
-        <TextInput
-          autoFocus
-          accessibilityLabel="Search"
-          placeholder="Search"
-          placeholderTextColor="#757575"
-          returnKeyType="search"
-          onChangeText={onQuery}
-          style={styles.field}
-        />
-      </View>
-    </View>
+      <Animated.View
+        style={[
+          styles.bar,
+          {
+            width,
+            paddingTop: insets.top,
+            borderBottomColor: argbToCss(theme.colorScheme.onBackground),
+            transform: [{ translateX: barShift }],
+          },
+        ]}
+      >
+        <View style={styles.toolbar}>
+          <SearchField bloc={bloc} theme={theme} onQueryChanged={onQueryChanged} initialText={initialText} />
+        </View>
+      </Animated.View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', borderBottomWidth: 0.3, width: '100%' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, fontSize: 18, color: '#000', paddingHorizontal: 8, height: 48 },
+  clip: { width: '100%', overflow: 'hidden' },
+  bar: { backgroundColor: '#fff', borderBottomWidth: 0.3 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
 });

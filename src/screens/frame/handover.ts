@@ -2,6 +2,8 @@
 export interface FrameHandover {
   readonly drawerOpen: boolean;
   readonly searching: boolean;
+  /** The text in the search field. */
+  readonly query: string;
 }
 
 const handovers = new Map<string, FrameHandover>();

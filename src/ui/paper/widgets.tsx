@@ -3,3 +3,9 @@
 // `./lazy` imports this module, so every screen shares the one download.
 export { ActionMenu } from './ActionMenu';
 export { Snackbar } from './Snackbar';
+export { MessageDialog } from './MessageDialog';
+export { OutlinedButton } from './OutlinedButton';
+export { CircularProgress } from './CircularProgress';
+export { MessageSnackbar } from './MessageSnackbar';
+export { OptionDialog } from './OptionDialog';
+export { ProgressDialog } from './ProgressDialog';
