@@ -92,6 +92,7 @@ describeOnce('app.config.ts', () => {
     const { ios, android } = config._internal.modResults as Json;
 
     expect((config.plugins as unknown[]).map(pluginName).sort()).toEqual([
+      '@sentry/react-native/expo',
       'expo-asset',
       'expo-dev-client',
       'expo-font',

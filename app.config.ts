@@ -138,6 +138,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: [...SK_AD_NETWORK_IDS],
         },
       ],
+      // The crash-report SDK's build steps. With the service's credentials in the environment
+      // (SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT) release builds upload their source maps
+      // and debug symbols, so that reports point at the app's own code; without them nothing is
+      // uploaded and the build does not fail for it.
+      [
+        '@sentry/react-native/expo',
+        {
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+          disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+        },
+      ],
       'expo-dev-client',
     ],
     // Embedded in every build: only what the running app reads.

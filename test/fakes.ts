@@ -19,7 +19,8 @@ import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
 import type { Analytics, EventParams } from '#/telemetry/analytics/types';
-import type { CrashReporting, CrashScope } from '#/telemetry/crash/types';
+import type { BuilderServiceClient } from '#/telemetry/builder/types';
+import type { CrashReporting, CrashScope, NavigationObserver, RouteChange } from '#/telemetry/crash/types';
 
 import sample from '../build-config.sample.json';
 
@@ -217,10 +218,18 @@ export class FakeAnalytics implements Analytics {
 }
 
 export class FakeCrashReporting implements CrashReporting {
-  readonly navigationObserver = null;
   readonly captured: { error: unknown; stack: string | undefined }[] = [];
+  /** The route changes the navigator reported, in order. */
+  readonly routeChanges: RouteChange[] = [];
+  readonly navigationObserver: NavigationObserver = {
+    onRouteChange: (change) => this.routeChanges.push(change),
+  };
 
   constructor(private readonly journal: Journal) {}
+
+  trackNavigation(): void {
+    this.journal.write('crash.trackNavigation');
+  }
 
   async start(options: { release: string }, runner: () => void): Promise<void> {
     this.journal.write(`crash.start ${options.release}`);
@@ -238,6 +247,31 @@ export class FakeCrashReporting implements CrashReporting {
 
   async captureException(error: unknown, stack: string | undefined): Promise<void> {
     this.captured.push({ error, stack });
+  }
+}
+
+/** A builder service client that writes down impressions and answers `isEnabled` as told. */
+export class FakeBuilderService implements BuilderServiceClient {
+  isEnabled = true;
+  readonly splashDelays = {
+    listen: (_onValue: (value: number) => void, onDone?: () => void) => {
+      onDone?.();
+      return { cancel: () => undefined };
+    },
+  };
+
+  constructor(private readonly journal: Journal) {}
+
+  async ping(): Promise<void> {
+    this.journal.write('builder.ping');
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    this.journal.write('builder.reportInterstitialImpression');
+  }
+
+  dispose(): void {
+    this.journal.write('builder.dispose');
   }
 }
 

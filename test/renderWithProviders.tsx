@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RatePrompt } from '#/actions/ratePrompt';
+import { RateDialogCubit, type RateDialogAnswer, type RatePrompt } from '#/actions/ratePrompt';
 import { AppConfigProvider } from '#/config/context';
 import type { RateDialogConfig, AppConfig } from '#/config/types';
 import { AppController } from '#/navigation/AppController';
@@ -13,8 +13,10 @@ import { PortalHost } from '#/ui/paper/PortalHost';
 
 import { FakeAnalytics, FakeCrashReporting, FakePermissions, Journal, sampleAppConfig } from './fakes';
 
-/** A rate prompt that writes down what it was asked. */
+/** A rate prompt that writes down what it was asked and never brings its dialog up. */
 export class FakeRatePrompt implements RatePrompt {
+  readonly dialog = new RateDialogCubit();
+
   constructor(private readonly journal: Journal) {}
 
   setUp(config: RateDialogConfig): void {
@@ -23,6 +25,10 @@ export class FakeRatePrompt implements RatePrompt {
 
   showIfDue(): void {
     this.journal.write('ratePrompt.showIfDue');
+  }
+
+  answer(answer: RateDialogAnswer): void {
+    this.journal.write(`ratePrompt.answer ${answer}`);
   }
 }
 

@@ -41,3 +41,9 @@ jest.mock('../modules/wallpaper', () => ({
   __esModule: true,
   default: { setWallpaperFromFileAsync: jest.fn(async () => 'Wallpaper set') },
 }));
+// The analytics SDK's JavaScript runs as it is, on a stand-in for its native module (which it
+// reads once, when it is imported) that records what it is asked.
+jest.mock('react-native-flurry-sdk', () => {
+  require('react-native').NativeModules.ReactNativeFlurry = require('./fakeFlurry').fakeFlurryNativeModule;
+  return jest.requireActual('react-native-flurry-sdk');
+});

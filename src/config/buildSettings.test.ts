@@ -59,10 +59,22 @@ describe('parseBuildSettings', () => {
     ['projectId', 1234567, 'must be a text'],
     ['androidAnalyticsKey', 'lowercase0000000000x', 'malformed'],
     ['builderService.baseUrl', 'http://builder.example.com', 'malformed'],
+    ['builderService.baseUrl', 'https://', 'malformed'],
+    ['builderService.baseUrl', 'https://builder', 'malformed'],
+    ['builderService.baseUrl', 'https://builder.example.com:8443', 'malformed'],
+    ['builderService.baseUrl', 'https://user:pass@builder.example.com', 'malformed'],
+    ['builderService.baseUrl', 'https://builder_1.example.com', 'malformed'],
+    ['builderService.baseUrl', 'https://builder.example.com /v3', 'malformed'],
+    ['builderService.baseUrl', 'https://-builder.example.com', 'malformed'],
     ['builderService.appKey', '0000-0000', 'malformed'],
     ['builderService.signingKey', 'short', 'malformed'],
     ['crashReport.userId', '1234a', 'malformed'],
     ['crashReport.dsn', 'https://crash.example.com/1', 'malformed'],
+    ['crashReport.dsn', 'http://0123abcd@crash.example.com/1', 'malformed'],
+    ['crashReport.dsn', 'https://0123abcd@crash.example.com', 'malformed'],
+    ['crashReport.dsn', 'https://0123abcd@crash?x.example.com/1', 'malformed'],
+    ['crashReport.dsn', 'https://0123abcd@@crash.example.com/1', 'malformed'],
+    ['crashReport.dsn', 'https://0123abcd@crash.example.com/project', 'malformed'],
     ['ads.ios.bannerUnitId', 'ca-app-pub-3940256099942544~2934735716', 'malformed'],
     ['ads.android', undefined, 'missing'],
     ['about.linkUrl', '', 'malformed'],
@@ -79,6 +91,15 @@ describe('parseBuildSettings', () => {
 
   it.each(['', '33BE2250B43518CCDA7DE426D04EE231'])('accepts the test device id %p', (id) => {
     expect(parseBuildSettings(withValue('ads.testDeviceId', id)).ads.testDeviceId).toBe(id);
+  });
+
+  it.each([
+    ['builderService.baseUrl', 'https://builder.example.com/v3/'],
+    ['builderService.baseUrl', 'https://10.0.0.2'],
+    ['crashReport.dsn', 'https://0123abcd@o12.ingest.example.io/4500'],
+    ['crashReport.dsn', 'https://0123abcd@crash.example.com:9000/1'],
+  ])('accepts %s = %p', (field, value) => {
+    expect(() => parseBuildSettings(withValue(field, value))).not.toThrow();
   });
 
   it('allows an empty analytics key, which turns analytics off', () => {

@@ -99,6 +99,17 @@ const text = (pattern: RegExp, expected: string): Check => ({ kind: 'text', patt
 
 const nonEmpty = text(/\S/, 'a non-empty text');
 const httpsUrl = text(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https:// address');
+// A DNS host name of at least two labels (an IPv4 address is one too).
+const HOST = String.raw`(?=[^/:?#]{1,253}(?:[/:?#]|$))[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+`;
+// The client talks to the host alone, over https: a port or a user in the address would be lost.
+const builderServiceUrl = text(
+  new RegExp(String.raw`^https://${HOST}(?:[/?#]\S*)?$`),
+  'an https:// address naming the service by its host name alone (no port, user or password), such as https://builder.example.com',
+);
+const crashReportDsn = text(
+  new RegExp(String.raw`^https://[0-9a-zA-Z]+@${HOST}(?::\d{1,5})?/\d+$`),
+  'a crash-report address of the form https://<key>@<host>/<project>',
+);
 const analyticsKey = text(
   /^(?:[A-Z0-9]{20})?$/,
   'a 20-character upper-case alphanumeric key, or empty to turn analytics off',
@@ -140,7 +151,7 @@ const settingsFields: Fields = [
   ['projectId', text(/^\d{7}$/, 'a 7-digit project number')],
   ['androidAnalyticsKey', analyticsKey],
   ['iosAnalyticsKey', analyticsKey],
-  ['builderService.baseUrl', httpsUrl],
+  ['builderService.baseUrl', builderServiceUrl],
   [
     'builderService.appKey',
     text(
@@ -149,13 +160,7 @@ const settingsFields: Fields = [
     ),
   ],
   ['builderService.signingKey', text(/^.{8}$/, 'an 8-character key')],
-  [
-    'crashReport.dsn',
-    text(
-      /^https:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/,
-      'a crash-report address of the form https://<key>@<host>/<project>',
-    ),
-  ],
+  ['crashReport.dsn', crashReportDsn],
   ['crashReport.userId', text(/^\d{5}$/, 'a 5-digit account number')],
   ['ads.android.appId', adAppId],
   ['ads.android.interstitialUnitId', adUnitId],

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ratePrompt, type RatePrompt } from '#/actions/ratePrompt';
 import { ads, BannerAdsProvider, type BannerAds } from '#/ads';
 import { appController, type AppController } from '#/navigation';
+import { builderServiceClient, type BuilderServiceClient } from '#/telemetry/builder';
 import { crashReporting } from '#/telemetry/crash';
 import type { CrashReporting } from '#/telemetry/crash/types';
 
@@ -12,6 +13,8 @@ export interface AppServices {
   readonly controller: AppController;
   readonly ratePrompt: RatePrompt;
   readonly crashReporting: CrashReporting;
+  /** The builder service's client (its remote switch for interstitials); absent before start-up made it. */
+  readonly builderService?: BuilderServiceClient;
   /** What banner slots draw with; absent or null, every slot stays empty. */
   readonly bannerAds?: BannerAds | null;
 }
@@ -22,6 +25,7 @@ export function defaultServices(): AppServices {
     controller: appController(),
     ratePrompt: ratePrompt(),
     crashReporting: crashReporting(),
+    builderService: builderServiceClient(),
     bannerAds: ads().bannerAds(),
   };
 }

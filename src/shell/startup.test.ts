@@ -2,15 +2,18 @@ import { inertAds } from '#/ads';
 import type { Ads } from '#/ads/types';
 import type { AppConfig } from '#/config/types';
 import { AppController } from '#/navigation/AppController';
-import type { PlatformKind } from '#/platform/env';
+import { PLATFORM, type PlatformKind } from '#/platform/env';
 import type { UncaughtErrorHandler } from '#/platform/errors/handler';
+import { analytics } from '#/telemetry/analytics';
 import type { BuilderServiceOptions } from '#/telemetry/builder/types';
 import type { CrashReporting } from '#/telemetry/crash/types';
 
+import { flurryNativeCalls } from '#test/fakeFlurry';
 import {
   deferred,
   FakeAds,
   FakeAnalytics,
+  FakeBuilderService,
   FakeCrashReporting,
   FakeListener,
   FakePermissions,
@@ -73,6 +76,7 @@ function harness(
       createBuilderServiceClient: (builderOptions) => {
         journal.write('builder.create');
         h.builderOptions.push(builderOptions);
+        return new FakeBuilderService(journal);
       },
       deviceInfo: {
         androidApiLevel: () => {
@@ -153,14 +157,22 @@ describe('startApp', () => {
     expect(h.journal.lines).not.toContain('mountRoot');
   });
 
-  it('hands uncaught errors and their stack to crash reporting and waits for it', async () => {
+  it('hands uncaught errors and their stack to crash reporting, prints them and waits for it', async () => {
     const h = harness('other');
     await startApp(sampleAppConfig(), h.deps);
     const error = new Error('boom');
+    let captured = false;
+    h.crash.captureException = async (e, stack) => {
+      await settle();
+      h.crash.captured.push({ error: e, stack });
+      captured = true;
+    };
 
     await h.zoneHandler!(error, 'at somewhere');
 
+    expect(captured).toBe(true);
     expect(h.crash.captured).toEqual([{ error, stack: 'at somewhere' }]);
+    expect(h.journal.only('logError')).toEqual(['logError Uncaught error:']);
   });
 
   it('ends with the UI shown once the initialisation completes', async () => {
@@ -522,4 +534,106 @@ describe('UI phase', () => {
       expect(h.journal.lines).toContain('mountRoot');
     },
   );
+});
+
+/*
+ * The same start-up and navigations with the app's real analytics: the analytics SDK's own
+ * JavaScript runs on a stand-in for its native module, which records what it is asked. Each
+ * platform's project runs them with that platform's adapter (the browser's does nothing).
+ */
+describe(`analytics through the SDK on ${PLATFORM}`, () => {
+  beforeEach(() => {
+    flurryNativeCalls.length = 0;
+  });
+
+  const withRealAnalytics = (h: Harness): Harness => ({ ...h, deps: { ...h.deps, analytics } });
+
+  const LAUNCH = {
+    builderVersion: '2.7.1',
+    packageName: 'com.example.photoinstructions',
+    projectId: '1234567',
+  };
+  const expected: Record<PlatformKind, unknown[][]> = {
+    android: [
+      ['initBuilder'],
+      ['build', 'ANDROIDKEY0000000000'],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', '1234567'],
+      ['setVersionName', '2.7.1'],
+      ['logEventParams', 'v3-app-launch', LAUNCH],
+    ],
+    // iOS decides on location itself; the app prints why instead of asking.
+    ios: [
+      ['initBuilder'],
+      ['build', 'IOSKEY00000000000000'],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', '1234567'],
+      ['setVersionName', '2.7.1'],
+      ['logEventParams', 'v3-app-launch', LAUNCH],
+    ],
+    other: [],
+  };
+
+  it('sets the SDK up in order and sends the launch event once, after the root is mounted', async () => {
+    const h = withRealAnalytics(harness(PLATFORM));
+    let callsAtMount = -1;
+    const mount = h.deps.mountRoot;
+    const mountRoot = (config: AppConfig) => {
+      callsAtMount = flurryNativeCalls.length;
+      mount(config);
+    };
+    runApp(sampleAppConfig(), { ...h.deps, mountRoot });
+    await settle();
+
+    expect(callsAtMount).toBe(0);
+    expect(flurryNativeCalls).toEqual(expected[PLATFORM]);
+  });
+
+  it.each([['androidAnalyticsKey'], ['iosAnalyticsKey']] as const)(
+    'with an empty %s asks the SDK nothing at all',
+    async (key) => {
+      const h = withRealAnalytics(harness(PLATFORM));
+      await run(h, sampleAppConfig({ [key]: '' }));
+
+      expect(h.journal.lines).toContain('mountRoot');
+      expect(flurryNativeCalls).toEqual([]);
+    },
+  );
+
+  it('sends one navigation event per navigation carried out, when it is carried out', async () => {
+    const journal = new Journal();
+    const controller = new AppController({
+      analytics,
+      permissions: new FakePermissions(journal),
+      onError: (error) => {
+        throw error;
+      },
+    });
+    const ad = new FakeListener(journal, 'ad', true);
+    const gallery = sampleAppConfig().screens.find(
+      (entry) => entry.screen.kind === 'GalleryScreenConfig',
+    )!.screen;
+    const navigationEvents = () => flurryNativeCalls.filter(([, name]) => name === 'v3-navigation');
+
+    controller.listeners.push(ad);
+    await controller.navigate(gallery, () => journal.write('push'));
+    await controller.navigate(gallery, () => journal.write('push'));
+    // Both are held by the listener (an interstitial on screen): nothing is sent yet.
+    expect(navigationEvents()).toEqual([]);
+
+    ad.taken[0]!();
+    controller.listeners.length = 0;
+    await controller.navigate(gallery, () => journal.write('push'));
+
+    const sent =
+      PLATFORM === 'other'
+        ? []
+        : [0, 1].map(() => ['logEventParams', 'v3-navigation', { to: 'GalleryScreenConfig' }]);
+    expect(navigationEvents()).toEqual(sent);
+    expect(journal.only('push')).toHaveLength(2);
+    if (PLATFORM === 'other') expect(flurryNativeCalls).toEqual([]);
+  });
 });

@@ -43,7 +43,12 @@ export const CRASH_START_LIMIT_MS = 3000;
  */
 export async function startApp(config: AppConfig, deps: StartupDeps): Promise<void> {
   deps.silenceDebugPrint();
-  deps.installGuardedZone((error, stack) => deps.crash.captureException(error, stack));
+  // Errors stay visible on the console as well: the guarded zone keeps them from the platform's
+  // own reporting (the red screen, the browser's uncaught-error line).
+  deps.installGuardedZone((error, stack) => {
+    deps.logError('Uncaught error:', error);
+    return deps.crash.captureException(error, stack);
+  });
   let ran = false;
   const run = () => {
     if (ran) return;

@@ -5,7 +5,7 @@ import { deviceInfo } from '#/platform/device';
 import { PLATFORM } from '#/platform/env';
 import { installGuardedZone, reportUncaught } from '#/platform/errors';
 import { analytics } from '#/telemetry/analytics';
-import { builderServiceFactory } from '#/telemetry/builder';
+import { createBuilderServiceClient } from '#/telemetry/builder';
 import { crashReporting } from '#/telemetry/crash';
 
 import type { StartupDeps } from './startup';
@@ -23,7 +23,7 @@ export function defaultStartupDeps(mountRoot: (config: AppConfig) => void): Star
     silenceDebugPrint,
     crash: crashReporting(),
     ads: ads(),
-    createBuilderServiceClient: builderServiceFactory(),
+    createBuilderServiceClient,
     deviceInfo: deviceInfo(),
     controller: appController(),
     analyticsSwitch: analyticsSwitchListener,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RatePromptHost } from '#/actions/ratePrompt/RatePromptHost';
 import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { laterFontFiles, startupFontFiles } from '#/config/fonts';
@@ -25,8 +26,8 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
   // Set up before any screen's first post-frame check (layout effects run before those).
   useLayoutEffect(() => {
     // A switched-off rate prompt is never set up, so it never asks.
-    if (config.rateDialog.enabled) services.ratePrompt.setUp(config.rateDialog);
-  }, [config.rateDialog, services.ratePrompt]);
+    if (config.rateDialog.enabled) services.ratePrompt.setUp(config.rateDialog, config.appStoreId);
+  }, [config.rateDialog, config.appStoreId, services.ratePrompt]);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -57,6 +58,7 @@ export function AppRoot({ config, services }: { config: AppConfig; services: App
         <AppSafeArea style={{ backgroundColor: background }}>
           <PortalHost>
             <NavigatorHost config={config} services={services} />
+            <RatePromptHost prompt={services.ratePrompt} theme={config.theme} />
           </PortalHost>
         </AppSafeArea>
       </ServicesProvider>

@@ -74,6 +74,8 @@ export function Navigator({ config, services, onReady }: NavigatorProps) {
       onReady={() => {
         if (IS_WEB) document.documentElement.lang = APP_LOCALE;
         onStateChange(navigationRef.getRootState());
+        // After the first route is known, so that its breadcrumb carries it.
+        services.crashReporting.trackNavigation(navigationRef);
         onReady?.(screenNavigationOf(navigationRef));
       }}
       onStateChange={onStateChange}

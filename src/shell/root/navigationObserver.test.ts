@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { NavigationObserver } from '#/telemetry/crash/types';
+import type { NavigationObserver, RouteChange } from '#/telemetry/crash/types';
 
 import { createRouteTracker } from './navigationObserver';
 
@@ -69,6 +69,38 @@ describe('the route tracker', () => {
     ],
   ])('reports %s', (_, states, expected) => {
     expect(track(...states).events).toEqual(expected);
+  });
+
+  it('passes on the parameters of the routes entered and left', () => {
+    const changes: RouteChange[] = [];
+    const tracker = createRouteTracker(
+      () => undefined,
+      () => ({ onRouteChange: (change) => changes.push(change) }),
+    );
+    const viewer = { name: 'PhotoViewer', key: 'viewer-1', params: { gallery: 'gallery', picture: 4 } };
+    const withViewer = {
+      ...stack(GALLERY),
+      index: 1,
+      routes: [...stack(GALLERY).routes, viewer],
+    } as NavigationState;
+    tracker(stack(GALLERY));
+    tracker(withViewer);
+    tracker(stack(GALLERY));
+
+    expect(changes.slice(1)).toEqual([
+      {
+        from: '/gallery',
+        to: 'PhotoViewer',
+        state: 'didPush',
+        toArguments: { gallery: 'gallery', picture: 4 },
+      },
+      {
+        from: 'PhotoViewer',
+        to: '/gallery',
+        state: 'didPop',
+        fromArguments: { gallery: 'gallery', picture: 4 },
+      },
+    ]);
   });
 
   it('keeps the current route up to date', () => {

@@ -1,6 +1,15 @@
+/** The parts of a crash report the before-send hook looks at. */
+export interface CrashEvent {
+  extra?: Record<string, unknown>;
+}
+
+/** Runs on every report before it is sent; returns the report to send. */
+export type BeforeSendHook = <E extends CrashEvent>(event: E, hint: unknown) => E;
+
 export interface CrashReportOptions {
   readonly dsn: string;
   readonly release: string;
+  readonly beforeSend: BeforeSendHook;
   readonly sampleRate: number;
 }
 
@@ -9,9 +18,21 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
-/** Route changes as the navigator reports them, for breadcrumbs. */
+/** A route's parameters, as the navigator holds them (the viewer's gallery and picture, say). */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** One change of the screen on top, as the navigator reports it. */
+export interface RouteChange {
+  readonly from: string | null;
+  readonly to: string;
+  readonly state: 'didPush' | 'didPop' | 'didReplace';
+  readonly fromArguments?: RouteArguments;
+  readonly toArguments?: RouteArguments;
+}
+
+/** Told every route change, so that the navigation breadcrumbs can carry the routes' parameters. */
 export interface NavigationObserver {
-  onRouteChange(event: { from: string | null; to: string; state: 'didPush' | 'didPop' | 'didReplace' }): void;
+  onRouteChange(change: RouteChange): void;
 }
 
 export interface CrashReporting {
@@ -19,6 +40,11 @@ export interface CrashReporting {
   start(options: CrashReportOptions, runner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
   captureException(error: unknown, stack: string | undefined): Promise<void>;
-  /** The SDK's navigation observer, or null where it has none. */
+  /**
+   * Hands the navigator's container (React Navigation's container ref) to the SDK's navigation
+   * integration, which records each route change as a breadcrumb.
+   */
+  trackNavigation(container: unknown): void;
+  /** Told the navigator's route changes; null where the SDK has no use for them. */
   readonly navigationObserver: NavigationObserver | null;
 }

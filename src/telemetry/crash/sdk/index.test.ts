@@ -1,0 +1,108 @@
+import * as Sentry from '@sentry/react-native';
+
+import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
+import type { CrashReporting } from '#/telemetry/crash/types';
+
+import { sampleAppConfig } from '#test/fakes';
+import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
+
+import { sentryCrashReporting } from '.';
+
+/** An event as it reaches the service: the JSON payload of an envelope's "event" item. */
+type ReceivedEvent = {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
+};
+
+/** The events of every envelope received, in order; other items (client reports) are skipped. */
+function eventsOf(server: LocalServer): ReceivedEvent[] {
+  const events: ReceivedEvent[] = [];
+  for (const request of server.requests) {
+    const lines = new TextDecoder().decode(request.body).split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]!) as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as ReceivedEvent);
+    }
+  }
+  return events;
+}
+
+const config = sampleAppConfig();
+const TAGS = {
+  builderVersion: '2.7.1',
+  appId: 'com.example.photoinstructions',
+  appVersion: '3050',
+  versionCode: '3051',
+};
+
+let ingest: LocalServer;
+let crash: CrashReporting;
+const realFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  ingest = await startLocalServer();
+  ingest.respond((_request, response) => {
+    response.setHeader('content-type', 'application/json');
+    response.end('{}');
+  });
+  // The SDK posts its envelopes with the platform's fetch, which the test environment lacks.
+  globalThis.fetch = nodeFetch(ingest.origin) as unknown as typeof fetch;
+});
+
+afterAll(async () => {
+  await Sentry.close();
+  globalThis.fetch = realFetch;
+  await ingest.close();
+});
+
+describe('crash reporting through the SDK', () => {
+  it('delivers reports with the release, and the user and tags once the scope is set', async () => {
+    crash = sentryCrashReporting();
+    // Every report is kept here; the app keeps one in ten.
+    const options = {
+      ...crashReportOptions(config),
+      dsn: `http://0123abcd@127.0.0.1:${ingest.port}/1`,
+      sampleRate: 1,
+    };
+    let ranBeforeStartEnded = false;
+    await crash.start(options, () => {
+      ranBeforeStartEnded = true;
+      void crash.captureException(new Error('thrown while starting'), undefined);
+    });
+    crash.configureScope((scope) => configureCrashScope(config, scope));
+    await crash.captureException(new Error('thrown later'), undefined);
+    await Sentry.flush();
+
+    expect(ranBeforeStartEnded).toBe(true);
+    const events = eventsOf(ingest);
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'thrown while starting',
+      'thrown later',
+    ]);
+    const [early, later] = events as [ReceivedEvent, ReceivedEvent];
+    expect(early.release).toBe('com.example.photoinstructions+3050+3051@2.7.1');
+    expect(early.user).toBeUndefined();
+    expect(early.tags ?? {}).not.toHaveProperty('appId');
+
+    expect(later.release).toBe('com.example.photoinstructions+3050+3051@2.7.1');
+    expect(later.user).toEqual({ id: '12345' });
+    expect(later.tags).toMatchObject(TAGS);
+    // Written in this order into the scope's tag map.
+    expect(Object.keys(later.tags!).filter((key) => key in TAGS)).toEqual(Object.keys(TAGS));
+    expect(later.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  });
+
+  it('runs the before-send hook: a text hint arrives as extra "activity", other reports unchanged', async () => {
+    const before = eventsOf(ingest).length;
+    Sentry.captureException(new Error('with a hint'), { data: 'opening the viewer' });
+    Sentry.captureException(new Error('without one'));
+    await Sentry.flush();
+
+    const [hinted, plain] = eventsOf(ingest).slice(before) as [ReceivedEvent, ReceivedEvent];
+    expect(hinted.extra).toEqual({ activity: 'opening the viewer' });
+    expect(plain.extra ?? {}).not.toHaveProperty('activity');
+  });
+});
