@@ -20,9 +20,11 @@ function project(preset, extra = {}) {
 }
 
 module.exports = {
+  // A test may wait for a lazily loaded screen (see test/setupTimeouts.ts).
+  testTimeout: 30_000,
   projects: [
-    project('jest-expo/ios'),
-    project('jest-expo/android'),
+    project('jest-expo/ios', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
+    project('jest-expo/android', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
     // Components are covered on web by the browser tests; here only pure logic runs.
     project('jest-expo/web', {
       setupFiles: ['<rootDir>/test/setup.web.ts', '<rootDir>/test/setup.ts'],

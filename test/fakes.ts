@@ -169,10 +169,10 @@ export class FakeAds implements Ads {
     return this.answers.shift() ?? true;
   }
 
-  consent(): ConsentManager {
+  consent(testDeviceId: string): ConsentManager {
     return {
       startFlow: () => {
-        this.journal.write('consent.startFlow');
+        this.journal.write(testDeviceId === '' ? 'consent.startFlow' : `consent.startFlow ${testDeviceId}`);
         return answer(this.consentDone, undefined);
       },
     };

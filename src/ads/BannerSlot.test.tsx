@@ -19,7 +19,6 @@ function setUp({ units = ['banner-a'], random = 0 } = {}) {
     platform: 'android',
     sdk: () => adsSdk,
     askTracking: async () => 'authorized',
-    testDeviceId: () => '',
     now: () => 0,
     random: () => random,
     isEnabled: () => true,

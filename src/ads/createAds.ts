@@ -16,7 +16,6 @@ export interface AdsDeps {
   /** The SDK, reached on first use. */
   readonly sdk: () => AdsSdk;
   readonly askTracking: () => Promise<TrackingStatus>;
-  readonly testDeviceId: () => string;
   readonly now: () => number;
   readonly random: () => number;
   readonly isEnabled: () => boolean;
@@ -48,11 +47,11 @@ export function createAds(deps: AdsDeps): RealAds {
     // Touching the SDK here evaluates its module before the consent form needs it.
     prepare: () => void deps.sdk(),
     initialize: () => initializeAdsSdk(deps.sdk(), deps.log),
-    consent: () => {
+    consent: (testDeviceId) => {
       consent ??= new ConsentManager({
         platform: deps.platform,
         form: () => deps.sdk().consent,
-        testDeviceId: deps.testDeviceId(),
+        testDeviceId,
         log: deps.log,
       });
       const manager = consent;

@@ -1,5 +1,6 @@
 import { PLATFORM } from '#/platform/env';
 import { analytics } from '#/telemetry/analytics';
+import { builderServiceClient } from '#/telemetry/builder';
 
 import { createAds, type RealAds } from './createAds';
 import { adsSdk } from './sdk';
@@ -24,11 +25,12 @@ export function ads(): RealAds {
     platform: PLATFORM,
     sdk: () => adsSdk,
     askTracking: requestTrackingAuthorization,
-    testDeviceId: () => '',
     now: Date.now,
     random: Math.random,
-    isEnabled: () => true,
-    reportInterstitialImpression: () => undefined,
+    // Before the builder service client exists (or without it) interstitials stay allowed.
+    isEnabled: () => builderServiceClient()?.isEnabled ?? true,
+    // Sent without waiting; the client prints its own failures.
+    reportInterstitialImpression: () => void builderServiceClient()?.reportInterstitialImpression(),
     logEvent: (name, params) => analytics().logEvent(name, params),
     log: (line) => console.log(line),
   });

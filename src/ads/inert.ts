@@ -29,6 +29,6 @@ export const inertAds: Ads = {
   otherAdManager: () => ({ start: () => undefined }),
   prepare: () => undefined,
   initialize: async () => true,
-  consent: () => ({ startFlow: async () => false }),
+  consent: (_testDeviceId: string) => ({ startFlow: async () => false }),
   tracking: () => ({ request: async () => 'notSupported' }),
 };

@@ -41,6 +41,7 @@ export interface Ads {
   prepare(unit: AdUnit): void;
   /** Initialises the ads SDK for a unit; resolves true on answer or time-out. */
   initialize(unit: AdUnit): Promise<boolean>;
-  consent(): ConsentManager;
+  /** The consent flow; `testDeviceId` (possibly empty) marks the developer's test device. */
+  consent(testDeviceId: string): ConsentManager;
   tracking(): TrackingAuthorization;
 }

@@ -120,7 +120,7 @@ export async function initialise(config: AppConfig, deps: StartupDeps): Promise<
   const allUnits: AdUnit[] = [...otherAdUnits, ...bannerAdUnits, ...interstitialAdUnits];
   if (allUnits.length > 0) {
     ads.prepare(allUnits[0]!);
-    ads.consent().startFlow().catch(deps.onError);
+    ads.consent(config.adsTestDeviceId).startFlow().catch(deps.onError);
   }
   for (const unit of allUnits) {
     if (await ads.initialize(unit)) break;

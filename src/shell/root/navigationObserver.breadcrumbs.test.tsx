@@ -48,6 +48,9 @@ afterAll(async () => {
   await ingest.close();
 });
 
+/** Each screen's code loads on first use; with a cold transform cache that takes seconds. */
+const SCREEN_LOAD = { timeout: 15_000 };
+
 describe('navigation breadcrumbs', () => {
   it('record each route change with its kind and the routes parameters, the viewer picture among them', async () => {
     const crash = sentryCrashReporting();
@@ -60,10 +63,10 @@ describe('navigation breadcrumbs', () => {
     crash.configureScope((scope) => configureCrashScope(config, scope));
     render(<AppRoot config={config} services={{ ...fakeServices(new Journal()), crashReporting: crash }} />);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Gallery 1' }));
-    const pictures = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ });
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery 1' }, SCREEN_LOAD));
+    const pictures = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ }, SCREEN_LOAD);
     fireEvent.press(pictures[1]!);
-    await screen.findByTestId('photo-viewer');
+    await screen.findByTestId('photo-viewer', SCREEN_LOAD);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute.value).toBe('PhotoViewer');
 
@@ -83,5 +86,5 @@ describe('navigation breadcrumbs', () => {
       },
     ]);
     expect(navigation.every((crumb) => crumb.type === 'navigation')).toBe(true);
-  });
+  }, 60_000);
 });
