@@ -22,10 +22,11 @@ async function startScripts(page: Page): Promise<string[]> {
 describe('the start screen', () => {
   test('loads none of the gallery and viewer libraries, which come with the screens that use them', async () => {
     const { page } = session;
-    const later: string[] = [];
+    // Bodies are read as they arrive; all of them are awaited before anything is checked.
+    const bodies: Promise<string>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        void response.text().then((text) => later.push(text));
+      // Code fetched ahead of use (a prefetch) counts as well as code the page runs at once.
+      if (new URL(response.url()).pathname.endsWith('.js')) bodies.push(response.text().catch(() => ''));
     });
     await openDashboard(page);
     const first = await startScripts(page);
@@ -39,6 +40,7 @@ describe('the start screen', () => {
       .click();
     await page.waitForURL((url) => /\/\d+$/.test(url.pathname));
     await page.waitForLoadState('networkidle');
+    const later = await Promise.all(bodies);
 
     for (const [library, marker] of LATER_LIBRARIES) {
       const found = {

@@ -109,6 +109,22 @@ function zoomButton(page: Page): Locator {
   return viewer(page).getByRole('button', { name: 'Zoom', exact: true });
 }
 
+/**
+ * Presses the zoom button until it goes away. A press while the viewer is still opening (its
+ * entrance animation under way on a busy machine) may be taken by the opening page instead.
+ */
+async function pressZoom(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await zoomButton(page).click();
+    try {
+      await zoomButton(page).waitFor({ state: 'detached', timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function backgroundOf(page: Page): Promise<string> {
   return viewer(page).evaluate((element) => getComputedStyle(element).backgroundColor);
 }
@@ -251,12 +267,13 @@ describe('photo viewer', () => {
     expect((await zoomOf(page)).x).toBeGreaterThan(zoomed.x);
 
     await page.mouse.dblclick(width / 2, height / 2);
-    expect(
-      await eventually(
-        () => zoomOf(page),
-        (zoom) => zoom.scale === 1,
-      ),
-    ).toMatchObject({ scale: 1, x: 0 });
+    // The pan eases back to the middle; its last frames are a hair away from it.
+    const fit = await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom.scale === 1 && Math.abs(zoom.x) < 0.01,
+    );
+    expect(fit.scale).toBe(1);
+    expect(fit.x).toBeCloseTo(0, 2);
   });
 
   test('a pinch zooms about the fingers, and pinching below the fit brings the hidden overlay back', async () => {
@@ -288,9 +305,8 @@ describe('photo viewer', () => {
     const { page } = session;
     await openPicture(page, GALLERY_10.route, 1);
 
-    await zoomButton(page).click();
+    await pressZoom(page);
 
-    await zoomButton(page).waitFor({ state: 'detached' });
     expect(await viewer(page).getByRole('heading').count()).toBe(0);
     const zoom = await eventually(
       () => zoomOf(page),

@@ -30,7 +30,7 @@ import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } fro
 import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
-import { leaveHandover, takeHandover } from './handover';
+import { leaveHandover, settleHandover, takeHandover } from './handover';
 
 // The drawer's rows and search (bar, results and matcher) are fetched when first opened (or once
 // the start screen is up, by `preloadFrameParts`): the first screen draws neither.
@@ -110,7 +110,10 @@ function FrameShell({
   const startScreen = useIsStartScreen();
   // The browser's start screen is replaced by the navigator's copy of it: the drawer or search
   // the user opened meanwhile stays open.
-  const [taken] = useState(() => takeHandover(screen.route));
+  const [taken] = useState(() => (startScreen ? undefined : takeHandover(screen.route)));
+  useEffect(() => {
+    if (taken) settleHandover(screen.route, taken);
+  }, [screen.route, taken]);
   const [drawerOpen, setDrawerOpen] = useState(taken?.drawerOpen ?? false);
   const { bloc, results } = useSearchHolders(config.screens, taken?.searching ?? false);
   const searching = useCubitState(bloc).kind === 'open';

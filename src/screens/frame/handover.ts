@@ -13,9 +13,17 @@ export function leaveHandover(route: string, state: FrameHandover): void {
   handovers.set(route, state);
 }
 
-/** The state a frame of `route` takes over, once; nothing when there is none. */
+/**
+ * The state left for a frame of `route`; nothing when there is none. Reading does not use it up:
+ * a render that suspends (the successor's code or pictures still on their way) is thrown away
+ * and done again, and the second one must find the same state. The successor marks it taken with
+ * `settleHandover` once it is on screen.
+ */
 export function takeHandover(route: string): FrameHandover | undefined {
-  const state = handovers.get(route);
-  handovers.delete(route);
-  return state;
+  return handovers.get(route);
+}
+
+/** Marks `state` as taken over, unless the start screen has left a newer one since. */
+export function settleHandover(route: string, state: FrameHandover): void {
+  if (handovers.get(route) === state) handovers.delete(route);
 }

@@ -4,7 +4,6 @@ import { hostOf, serviceAddress, type Query } from './address';
 import { decodeBody } from './charset';
 import type { HttpClient } from './http';
 import { applyRemoteSettings, describeValue, type RemoteSettingsTarget } from './remoteSettings';
-import { impressionSignature } from './signature';
 import { BufferedStream } from './stream';
 import type { BuilderServiceClient, BuilderServiceOptions } from './types';
 
@@ -133,6 +132,9 @@ export class RemoteBuilderServiceClient implements BuilderServiceClient {
       const { appKey, signingKey } = this.options.config;
       // One reading of the clock, sent as "t" and signed.
       const t = this.timestamp();
+      // The hash code loads with the first impression: the browser build, which shows no ads,
+      // never fetches it.
+      const { impressionSignature } = await import('./signature');
       const url = this.address(this.options.eventPath, [
         ['_v', '3'],
         ['a', appKey],
