@@ -39,6 +39,8 @@ describe('the start screen', () => {
       .first()
       .click();
     await page.waitForURL((url) => /\/\d+$/.test(url.pathname));
+    // The viewer drawing its picture proves its code (and the animation library) has arrived.
+    await page.getByTestId('photo-viewer').getByRole('img').waitFor();
     await page.waitForLoadState('networkidle');
     const later = await Promise.all(bodies);
 

@@ -358,24 +358,25 @@ describe('telemetry in the browser against local services', () => {
     await openDashboard(own.page);
     await until(
       () => linesStartingWith(own, 'Ping failed').length,
-      (n) => n === 1,
+      (n) => n >= 1,
     );
 
-    expect(linesStartingWith(own, 'Ping failed').map((line) => line.type())).toEqual(['warning']);
+    // One warning per failed ping (the page becoming visible may ping once more), nothing else.
+    const failed = linesStartingWith(own, 'Ping failed');
+    expect(failed.map((line) => line.type())).toEqual(failed.map(() => 'warning'));
     expect(linesStartingWith(own, 'Ping reply -> ')).toEqual([]);
     expect(own.appErrors()).toEqual([]);
     expect(own.pageErrors).toEqual([]);
 
     // Only the 30-minute re-ping goes out with neither flag (a late request of an earlier page
     // may still land here, so the count alone proves nothing).
+    const rePings = () =>
+      builder.received.filter(
+        ({ url }) => url.searchParams.get('l') === '0' && url.searchParams.get('f') === '0',
+      ).length;
+    const before = rePings();
     await own.page.clock.fastForward('30:00');
-    await until(
-      () =>
-        builder.received.filter(
-          ({ url }) => url.searchParams.get('l') === '0' && url.searchParams.get('f') === '0',
-        ).length,
-      (n) => n === 1,
-    );
+    await until(rePings, (n) => n > before);
   });
 
   test('delivers an error raised before the crash-report SDK arrived, with the release, the user and the tags', async () => {
