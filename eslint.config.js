@@ -31,6 +31,7 @@ const adapters = [
   { name: 'react-native-google-mobile-ads', allowedIn: ['src/ads/sdk/**'] },
   { name: 'react-native-flurry-sdk', allowedIn: ['src/telemetry/analytics/sdk/**'] },
   { name: '@sentry/react-native', allowedIn: ['src/telemetry/crash/sdk/**'] },
+  { name: '@sentry/browser', allowedIn: ['src/telemetry/crash/sdk/**'] },
   { name: 'expo-sharing', allowedIn: ['src/platform/share/**'] },
   { name: 'expo-file-system', allowedIn: ['src/platform/files/**', 'src/platform/share/**'] },
   { name: 'expo-image-manipulator', allowedIn: ['src/platform/imageCrop/**'] },

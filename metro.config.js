@@ -26,25 +26,4 @@ config.transformer.getTransformOptions = async () => ({
 });
 // The browser's text faces are packaged as WOFF2.
 config.resolver.assetExts.push('woff2');
-
-/**
- * In the browser the crash-report SDK is a chunk of its own, fetched after the first screen. It
- * can look up the navigation library for a container component the app does not use (the app
- * registers its own container with the SDK's navigation integration); left in, that look-up makes
- * the navigation library a module shared by two chunks, which the export then loads with the start
- * screen. The look-up is answered with an empty module there, which the SDK takes as "not
- * installed".
- */
-const SENTRY_PACKAGE = `${path.sep}node_modules${path.sep}@sentry${path.sep}`;
-const defaultResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '@react-navigation/native' &&
-    context.originModulePath.includes(SENTRY_PACKAGE)
-  ) {
-    return { type: 'empty' };
-  }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
 module.exports = config;

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { openDashboard } from './support/app';
+import { GALLERIES, openDashboard } from './support/app';
 import { chromiumProfile, PHONE_VIEWPORT } from './support/browser';
 import { tmpDir } from './support/paths';
 import { setUpBrowserSession } from './support/session';
@@ -19,8 +19,8 @@ const SAMPLE_BUILDER_URL = 'https://builder.example.com';
 const SAMPLE_DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.com/1';
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 
-/** Text only the crash-report SDK's code carries (its name as it reports itself). */
-const CRASH_SDK_MARKER = 'sentry.javascript.react-native';
+/** Text only the crash-report SDK's code carries (the key of its envelope address). */
+const CRASH_SDK_MARKER = 'sentry_key';
 /** Text only the analytics SDK's code carries (the name of its native module). */
 const ANALYTICS_SDK_MARKER = 'ReactNativeFlurry';
 
@@ -79,19 +79,23 @@ describe('telemetry in the browser with the sample configuration', () => {
     // The session fails the test on any console error or page error.
   });
 
-  test('loads neither SDK with the start screen; the crash-report SDK comes later, the analytics SDK never', async () => {
+  test('loads neither SDK with the start screen; the crash-report SDK only with a report, the analytics SDK never', async () => {
     const { page } = session;
-    const later: string[] = [];
+    const later: Promise<string>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        void response.text().then((text) => later.push(text));
+      if (new URL(response.url()).pathname.endsWith('.js')) later.push(response.text().catch(() => ''));
     });
     await openDashboard(page);
     const first = await startScripts(page);
     expect(first.length).toBeGreaterThan(0);
-    await until(() => later.some((text) => text.includes(CRASH_SDK_MARKER)), Boolean, 15_000);
+    // Idle, with a gallery opened: still nothing to report, so nothing of the SDK is fetched.
+    await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
 
     expect(first.some((text) => text.includes(CRASH_SDK_MARKER))).toBe(false);
+    expect((await Promise.all(later)).some((text) => text.includes(CRASH_SDK_MARKER))).toBe(false);
+    expect(servedScripts().some(({ text }) => text.includes(CRASH_SDK_MARKER))).toBe(true);
     expect(servedScripts().filter(({ text }) => text.includes(ANALYTICS_SDK_MARKER))).toEqual([]);
   });
 });

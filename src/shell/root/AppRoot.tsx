@@ -6,6 +6,7 @@ import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { laterFontFiles, startupFontFiles } from '#/config/fonts';
 import type { AppConfig } from '#/config/types';
+import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { loadFontFaces, useFontFaces } from '#/platform/fontLoader';
 import { AppSafeArea } from '#/platform/safeArea';
@@ -23,10 +24,17 @@ import { prefetchGalleries } from './pages';
  */
 export function AppRoot({ config, services }: { config: AppConfig; services: AppServices }) {
   const fontsReady = useFontFaces(startupFontFiles);
-  // Set up before any screen's first post-frame check (layout effects run before those).
+  // Set up before any screen's first post-frame check (layout effects run before those); a check
+  // made before the prompt has read its record is answered once it has.
   useLayoutEffect(() => {
     // A switched-off rate prompt is never set up, so it never asks.
-    if (config.rateDialog.enabled) services.ratePrompt.setUp(config.rateDialog, config.appStoreId);
+    if (!config.rateDialog.enabled) return undefined;
+    const setUp = () => services.ratePrompt.setUp(config.rateDialog, config.appStoreId);
+    // In the browser the preference store is a download of its own: it waits until the start
+    // screen shows its pictures rather than compete with them.
+    if (IS_WEB) return whenStartScreenShown(setUp);
+    setUp();
+    return undefined;
   }, [config.rateDialog, config.appStoreId, services.ratePrompt]);
   // The other faces are fetched once the first screen is up.
   useEffect(() => {

@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { sampleAppConfig } from '#test/fakes';
 import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
 
-import { DeferredCrashReporting, MAX_QUEUED_REPORTS } from './deferred';
+import { DeferredCrashReporting, MAX_QUEUED_REPORTS, MAX_QUEUED_ROUTE_CHANGES } from './deferred';
 import { configureCrashScope, crashReportOptions } from './options';
 import { sentryCrashReporting } from './sdk';
 import type { CrashReporting } from './types';
@@ -156,5 +156,51 @@ describe('crash reporting whose SDK arrives later', () => {
     crash.navigationObserver.onRouteChange({ from: '/dashboard', to: '/about', state: 'didPush' });
 
     expect(calls).toEqual(['scope', 'route /dashboard', 'track container', 'route /about']);
+  });
+
+  it('without a schedule fetches nothing until the first report, which fetches the SDK and arrives', async () => {
+    let loads = 0;
+    const crash = new DeferredCrashReporting({
+      load: async () => {
+        loads += 1;
+        return sentryCrashReporting();
+      },
+      log: () => undefined,
+    });
+    const { options } = deferredSdk();
+    await crash.start(options, () => undefined);
+    crash.configureScope((scope) => configureCrashScope(config, scope));
+    crash.navigationObserver.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toBe(0);
+
+    await crash.captureException(new Error('the first report'), undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Sentry.flush();
+
+    expect(loads).toBe(1);
+    expect(messages(ingest)).toEqual(['the first report']);
+    expect(eventsOf(ingest)[0]?.user).toEqual({ id: '12345' });
+  });
+
+  it(`keeps the latest ${MAX_QUEUED_ROUTE_CHANGES} route changes while it waits`, async () => {
+    const routes: string[] = [];
+    const recording: CrashReporting = {
+      start: async (_options, runner) => runner(),
+      configureScope: () => undefined,
+      captureException: async () => undefined,
+      trackNavigation: () => undefined,
+      navigationObserver: { onRouteChange: (change) => routes.push(change.to) },
+    };
+    const { crash, options, loadNow } = deferredSdk(async () => recording);
+    await crash.start(options, () => undefined);
+    for (let i = 0; i < MAX_QUEUED_ROUTE_CHANGES + 20; i += 1) {
+      crash.navigationObserver.onRouteChange({ from: null, to: `/screen-${i}`, state: 'didPush' });
+    }
+    await loadNow();
+
+    expect(routes).toHaveLength(MAX_QUEUED_ROUTE_CHANGES);
+    expect(routes[0]).toBe('/screen-20');
+    expect(routes.at(-1)).toBe(`/screen-${MAX_QUEUED_ROUTE_CHANGES + 19}`);
   });
 });

@@ -10,11 +10,17 @@ type Pending =
 /** Reports beyond this many, before the SDK has arrived, are printed only. */
 export const MAX_QUEUED_REPORTS = 30;
 
+/** Route changes kept for the SDK's breadcrumbs: the latest ones, as many as it keeps itself. */
+export const MAX_QUEUED_ROUTE_CHANGES = 100;
+
 export interface DeferredCrashReportingDeps {
   /** Fetches the SDK's adapter. */
   readonly load: () => Promise<CrashReporting>;
-  /** Calls `load` when the page can spare the time; start-up must not wait for it. */
-  readonly schedule: (load: () => void) => void;
+  /**
+   * Calls `load` when the page can spare the time; start-up must not wait for it. Without it the
+   * SDK is fetched with the first report, and a run without any fetches nothing.
+   */
+  readonly schedule?: (load: () => void) => void;
   readonly log: (line: string) => void;
 }
 
@@ -30,21 +36,20 @@ export class DeferredCrashReporting implements CrashReporting {
   private options: CrashReportOptions | null = null;
   private sdk: CrashReporting | null = null;
   private loading = false;
-  private failed = false;
 
   constructor(private readonly deps: DeferredCrashReportingDeps) {}
 
   readonly navigationObserver = {
     onRouteChange: (change: RouteChange) => {
       if (this.sdk) this.sdk.navigationObserver?.onRouteChange(change);
-      else this.keep({ kind: 'route', change });
+      else this.keepRouteChange(change);
     },
   };
 
   async start(options: CrashReportOptions, runner: () => void): Promise<void> {
     this.options = options;
     runner();
-    this.deps.schedule(() => this.load());
+    this.deps.schedule?.(() => this.load());
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
@@ -61,8 +66,9 @@ export class DeferredCrashReporting implements CrashReporting {
       this.reports += 1;
       this.keep({ kind: 'capture', error, stack });
     }
-    // A download that failed (the page was offline) is tried again with the next report.
-    if (this.failed) this.load();
+    // A report fetches the SDK if it is not on its way yet; a download that failed (the page was
+    // offline) is tried again with the next report.
+    this.load();
   }
 
   trackNavigation(container: unknown): void {
@@ -74,10 +80,16 @@ export class DeferredCrashReporting implements CrashReporting {
     this.pending.push(call);
   }
 
+  /** Keeps `change`, dropping the oldest kept change once there are too many. */
+  private keepRouteChange(change: RouteChange): void {
+    const routes = this.pending.filter((call) => call.kind === 'route');
+    if (routes.length >= MAX_QUEUED_ROUTE_CHANGES) this.pending.splice(this.pending.indexOf(routes[0]!), 1);
+    this.keep({ kind: 'route', change });
+  }
+
   private load(): void {
     if (this.loading || this.sdk || !this.options) return;
     this.loading = true;
-    this.failed = false;
     const options = this.options;
     this.deps
       .load()
@@ -91,7 +103,6 @@ export class DeferredCrashReporting implements CrashReporting {
         this.reports = 0;
       })
       .catch((error: unknown) => {
-        this.failed = true;
         this.deps.log(`Crash reporting could not be loaded: ${String(error)}`);
       })
       .finally(() => {

@@ -1,5 +1,7 @@
-import * as Sentry from '@sentry/react-native';
+import * as BrowserSentry from '@sentry/browser';
+import * as NativeSentry from '@sentry/react-native';
 
+import { IS_WEB } from '#/platform/env';
 import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
 import type { CrashReporting } from '#/telemetry/crash/types';
 
@@ -9,11 +11,15 @@ import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
 import { sentryCrashReporting } from '.';
 
 /** An event as it reaches the service: the JSON payload of an envelope's "event" item. */
+// Each platform's adapter is tested with the SDK it is built on.
+const Sentry = IS_WEB ? BrowserSentry : NativeSentry;
+
 type ReceivedEvent = {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
   extra?: Record<string, unknown>;
+  breadcrumbs?: { category?: string; type?: string; data?: Record<string, unknown> }[];
   exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
 };
 
@@ -105,4 +111,36 @@ describe('crash reporting through the SDK', () => {
     expect(hinted.extra).toEqual({ activity: 'opening the viewer' });
     expect(plain.extra ?? {}).not.toHaveProperty('activity');
   });
+
+  // The phones' navigation integration is covered with a navigator (navigationObserver.breadcrumbs).
+  (IS_WEB ? it : it.skip)(
+    'records each route change the navigator reports as a navigation breadcrumb, with the parameters',
+    async () => {
+      const before = eventsOf(ingest).length;
+      crash.navigationObserver?.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
+      crash.navigationObserver?.onRouteChange({
+        from: '/photogallery_1',
+        to: 'PhotoViewer',
+        state: 'didPush',
+        toArguments: { gallery: 'photogallery_1', picture: 2 },
+      });
+      await crash.captureException(new Error('in the viewer'), undefined);
+      await Sentry.flush();
+
+      const [event] = eventsOf(ingest).slice(before);
+      const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
+      expect(navigation.map((crumb) => [crumb.type, crumb.data])).toEqual([
+        ['navigation', { to: '/dashboard', state: 'didPush' }],
+        [
+          'navigation',
+          {
+            from: '/photogallery_1',
+            to: 'PhotoViewer',
+            state: 'didPush',
+            to_arguments: { gallery: 'photogallery_1', picture: 2 },
+          },
+        ],
+      ]);
+    },
+  );
 });
