@@ -1,12 +1,10 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { GalleryImage } from '#/catalogue/types';
-import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
 import { useBackHandler } from '#/platform/back';
-import { MaterialIcon } from '#/ui/Glyph';
 import { ProgressDialog } from '#/ui/paper/lazy';
+import { RoundFab } from '#/ui/RoundFab';
 
 import {
   pictureAtPosition,
@@ -56,22 +54,9 @@ export function ShareButton({ pictures, pageController, theme, ports }: ShareBut
     }
   }, [pictures, pageController, ports]);
 
-  const scheme = theme.colorScheme;
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SHARE_LABEL}
-        aria-label={SHARE_LABEL}
-        onPress={() => void share()}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: argbToCss(scheme.secondary) },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcon name="share" size={24} color={argbToCss(scheme.onSecondary)} />
-      </Pressable>
+      <RoundFab theme={theme} label={SHARE_LABEL} icon="share" onPress={() => void share()} />
       {sharing && (
         <Suspense fallback={null}>
           <ProgressDialog theme={theme} visible message={SHARING_MESSAGE} />
@@ -87,19 +72,3 @@ function noop(): void {}
 function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  pressed: { opacity: 0.8 },
-});

@@ -1,14 +1,13 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShareButton, type PageController, type SharePorts } from '#/actions/share';
 import { SetWallpaperButton, type WallpaperCropCubit } from '#/actions/wallpaper';
 import type { GalleryImage } from '#/catalogue/types';
-import { argbToCss } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
 import { wallpaperService } from '#/platform/wallpaper';
-import { MaterialIcon } from '#/ui/Glyph';
+import { RoundFab } from '#/ui/RoundFab';
 
 /** What the action buttons act with: the platform's share ports, the page's crop holder. */
 export interface ViewerActions {
@@ -61,22 +60,7 @@ export function ViewerButtonColumn(props: ViewerButtonProps) {
 
 /** A round floating action button with the zoom icon. */
 function ZoomButton({ theme, onZoom }: ViewerButtonProps) {
-  const scheme = theme.colorScheme;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Zoom"
-      aria-label="Zoom"
-      onPress={onZoom}
-      style={({ pressed }) => [
-        styles.fab,
-        { backgroundColor: argbToCss(scheme.secondary) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcon name="zoomOutMap" size={24} color={argbToCss(scheme.onSecondary)} />
-    </Pressable>
-  );
+  return <RoundFab theme={theme} label="Zoom" icon="zoomOutMap" onPress={onZoom} />;
 }
 
 /** Shares the picture the pager is on at the moment of the tap. */
@@ -93,17 +77,4 @@ function ViewerWallpaperButton({ pictures, currentIndex, theme, actions }: Viewe
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  pressed: { opacity: 0.8 },
 });

@@ -3,6 +3,8 @@ import * as Sentry from '@sentry/react-native';
 import { RouteArgumentsRecorder } from '#/telemetry/crash/routeArguments';
 import type { CrashReporting } from '#/telemetry/crash/types';
 
+import { sentryCore } from './common';
+
 type NavigationIntegration = ReturnType<typeof Sentry.reactNavigationIntegration>;
 
 /**
@@ -16,31 +18,7 @@ export function sentryCrashReporting(): CrashReporting {
   // the integration already there.
   let navigation: { client: unknown; integration: NavigationIntegration } | null = null;
   return {
-    async start(options, runner) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        beforeSend: options.beforeSend,
-        sampleRate: options.sampleRate,
-      });
-      // init is synchronous: once it returns, reports are taken.
-      runner();
-    },
-    configureScope(configure) {
-      const scope = Sentry.getIsolationScope();
-      try {
-        configure({
-          setUser: (user) => scope.setUser(user),
-          setTag: (key, value) => scope.setTag(key, value),
-        });
-      } catch (error) {
-        console.log(`Crash reporting scope could not be set: ${String(error)}`);
-      }
-    },
-    async captureException(error) {
-      // The error carries its own stack, which the SDK reads.
-      Sentry.captureException(error);
-    },
+    ...sentryCore(Sentry),
     trackNavigation(container) {
       const client = Sentry.getClient();
       if (!client) return;

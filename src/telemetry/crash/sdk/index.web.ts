@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/browser';
 
 import type { CrashReporting, RouteChange } from '#/telemetry/crash/types';
 
+import { sentryCore } from './common';
+
 /**
  * Crash reporting in the browser, through the service's browser SDK: the phones' SDK carries its
  * whole browser build and more (replay, feedback, its own copies of the core) into a page, about
@@ -13,31 +15,7 @@ import type { CrashReporting, RouteChange } from '#/telemetry/crash/types';
  */
 export function sentryCrashReporting(): CrashReporting {
   return {
-    async start(options, runner) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        beforeSend: options.beforeSend,
-        sampleRate: options.sampleRate,
-      });
-      // init is synchronous: once it returns, reports are taken.
-      runner();
-    },
-    configureScope(configure) {
-      const scope = Sentry.getIsolationScope();
-      try {
-        configure({
-          setUser: (user) => scope.setUser(user),
-          setTag: (key, value) => scope.setTag(key, value),
-        });
-      } catch (error) {
-        console.log(`Crash reporting scope could not be set: ${String(error)}`);
-      }
-    },
-    async captureException(error) {
-      // The error carries its own stack, which the SDK reads.
-      Sentry.captureException(error);
-    },
+    ...sentryCore(Sentry),
     // The route tracker reports every change itself (below); the container is not needed.
     trackNavigation: () => undefined,
     navigationObserver: { onRouteChange: addNavigationBreadcrumb },
