@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -10,7 +10,7 @@ import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { oncePerObject } from '#/platform/memo';
 import { useStartScreenShown } from '#/platform/startScreen';
-import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
+import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 import type { PictureUrgency } from './tileGrid';
@@ -19,8 +19,9 @@ interface TileCardProps {
   readonly tile: Tile;
   readonly theme: AppTheme;
   readonly onPress: (tile: Tile) => void;
-  /** The cell's width in units, which decides the copy of the picture drawn. */
+  /** The cell's size in units, which decides the copy of the picture drawn. */
   readonly cellWidth: number;
+  readonly cellHeight: number;
   readonly urgency: PictureUrgency;
   /** Told once the picture has loaded or failed to. */
   readonly onPictureSettled?: () => void;
@@ -37,6 +38,7 @@ export const TileCard = memo(function TileCard({
   theme,
   onPress,
   cellWidth,
+  cellHeight,
   urgency,
   onPictureSettled,
 }: TileCardProps) {
@@ -51,17 +53,22 @@ export const TileCard = memo(function TileCard({
   // Over the network the first row's pictures come first; the others follow once those are in.
   const startShown = useStartScreenShown();
   const waiting = IS_WEB && urgency !== 'first' && !startShown;
+  const { padding, shape } = tile;
+  // The picture covers the card: the cell less the card's margins and border.
+  const drawnWidth = cellWidth - padding.left - padding.right - 2 * shape.borderWidth;
+  const drawnHeight = cellHeight - padding.top - padding.bottom - 2 * shape.borderWidth;
+  const source = useMemo(
+    () => picture && coverSource(picture, drawnWidth, drawnHeight),
+    [picture, drawnWidth, drawnHeight],
+  );
 
   return (
     <View style={[styles.card, own.card]}>
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && !waiting && (
         <Image
-          // A browser fetches an image that loads at once before laying it out, so it is handed
-          // the one copy that suits the cell; later ones pick from the list once laid out.
-          source={
-            IS_WEB && urgency !== 'later' ? squareCellSource(picture, cellWidth) : squareCellSources(picture)
-          }
+          // The copy that covers the card at its current size, chosen again when that changes.
+          source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessibilityLabel={tile.title}

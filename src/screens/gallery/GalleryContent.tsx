@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { galleryContentSource, type ContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
+import type { GridHandle } from './gridLayout';
 
 export const CONNECTION_RESTORED_MESSAGE = 'Network connection restored';
 export const REFRESH_ACTION_LABEL = 'REFRESH';
@@ -52,7 +52,7 @@ export function GalleryContent({
   });
   const state = useCubitState(cubit);
   const { width, height } = useWindowDimensions();
-  const listRef = useRef<FlashListRef<GalleryImage>>(null);
+  const listRef = useRef<GridHandle>(null);
   const [snackbar, setSnackbar] = useState<'never' | 'shown' | 'hidden'>('never');
 
   // Reactions, once per new state. Subscribed before the first load starts, so none is missed.
@@ -65,11 +65,12 @@ export function GalleryContent({
     [cubit],
   );
 
-  // On opening, and again when the window's metrics change (a rotation); a re-render alone never
-  // loads. Started before the first paint: the packaged pictures answer at once.
+  // On opening; a rotation or a resized window re-flows the grid in place instead, keeping the
+  // place in it. Started before the first paint: the packaged pictures answer at once.
+  const openedIn = useRef({ width, height });
   useLayoutEffect(() => {
-    void cubit.load({ width, height });
-  }, [cubit, width, height]);
+    void cubit.load(openedIn.current);
+  }, [cubit]);
 
   const known = isKnownState(state);
   useEffect(() => {
@@ -108,6 +109,7 @@ export function GalleryContent({
         <GalleryGrid
           pictures={state.pictures}
           width={width}
+          height={height}
           theme={theme}
           refreshing={state.kind === 'refreshing'}
           onRefresh={refresh}

@@ -7,15 +7,16 @@ import type { GalleryImage } from '#/catalogue/types';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
-import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
+import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
-/** Space between neighbouring cells, across and down. */
-export const GRID_SPACING = 4;
+import { GRID_SPACING } from './gridLayout';
 
 export interface GalleryGridTileProps {
   readonly index: number;
   readonly picture: GalleryImage;
+  /** Columns of the grid, which places the cell in its row. */
+  readonly columns: number;
   /** Side of the square cell. */
   readonly size: number;
   readonly indicatorColor: string;
@@ -37,6 +38,7 @@ const useNativeDriver = !IS_WEB;
 export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   picture,
+  columns,
   size,
   indicatorColor,
   errorColor,
@@ -59,25 +61,27 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const onPress = useCallback(() => onOpen(index), [onOpen, index]);
 
   const square = useMemo(() => ({ width: size, height: size }), [size]);
-  const column = index % 2;
+  // The copy that covers the cell at its current size, chosen again when that changes.
+  const source = useMemo(() => packaged && coverSource(packaged, size, size), [packaged, size]);
+  // Each of the grid's equal slots holds its square shifted so that the spacing falls between
+  // the squares: the first hugs the row's start, the last its end.
+  const place = useMemo(
+    () => ({ marginLeft: ((index % columns) * GRID_SPACING) / columns }),
+    [index, columns],
+  );
   return (
     <View
       style={[
-        // Rows after the first keep the spacing above them; each column's square hugs its outer
-        // edge, which leaves the spacing between the two.
-        index >= 2 && styles.laterRow,
-        column === 0 ? styles.startColumn : styles.endColumn,
+        // Rows after the first keep the spacing above them.
+        index >= columns && styles.laterRow,
+        place,
       ]}
     >
       <Ripple accessibilityLabel={picture.title} onPress={onPress} style={square}>
         <Hero tag={String(index)} style={square}>
           {packaged && status !== 'failed' && (
             <Image
-              // The downsampled copies, never the full picture: each device decodes the one
-              // nearest its cell. The phones' image views choose from the list; in the browser the
-              // grid knows the cell's size, so the copy is chosen here and fetched at once (a
-              // srcset would pick the copy that covers the cell, often the larger one).
-              source={IS_WEB ? squareCellSource(packaged, size) : squareCellSources(packaged)}
+              source={source}
               loading="eager"
               style={square}
               contentFit="cover"
@@ -128,7 +132,5 @@ function DecodingIndicator({ fading, color }: { fading: boolean; color: string }
 
 const styles = StyleSheet.create({
   laterRow: { paddingTop: GRID_SPACING },
-  startColumn: { alignItems: 'flex-start' },
-  endColumn: { alignItems: 'flex-end' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
