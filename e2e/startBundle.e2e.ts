@@ -5,12 +5,13 @@ import { setUpBrowserSession } from './support/session';
 
 const session = setUpBrowserSession();
 
-/** Text that only the viewer's gesture and animation libraries and the gallery's grid contain. */
+/** Text that only the viewer's gesture and animation libraries contain. */
 const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
   ['the animation library', /Reanimated/],
   ['the gesture library', /GestureHandler/],
-  ['the gallery grid', /RecyclerView/],
 ];
+/** Text only the phones' recycling list contains: the browser's gallery grid is a plain one. */
+const LIST_LIBRARY = /RecyclerView/;
 
 /** The scripts the page itself names: what the browser fetches before the app can draw anything. */
 async function startScripts(page: Page): Promise<string[]> {
@@ -20,7 +21,7 @@ async function startScripts(page: Page): Promise<string[]> {
 }
 
 describe('the start screen', () => {
-  test('loads none of the gallery and viewer libraries, which come with the screens that use them', async () => {
+  test('loads none of the viewer libraries, which come with the screens that use them, nor the list library', async () => {
     const { page } = session;
     // Bodies are read as they arrive; all of them are awaited before anything is checked.
     const bodies: Promise<string>[] = [];
@@ -52,5 +53,6 @@ describe('the start screen', () => {
       };
       expect(found).toEqual({ library, atStart: false, later: true });
     }
+    expect([...first, ...later].some((text) => LIST_LIBRARY.test(text))).toBe(false);
   });
 });

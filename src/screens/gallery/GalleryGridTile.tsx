@@ -22,6 +22,11 @@ export interface GalleryGridTileProps {
   readonly indicatorColor: string;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
+  /**
+   * Whether the cell is on view when the grid opens, so its picture is fetched at once and first;
+   * the others are fetched as they come near (browsers only). Absent: on view.
+   */
+  readonly onView?: boolean;
 }
 
 type Decoding = 'pending' | 'shown' | 'failed';
@@ -43,6 +48,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   indicatorColor,
   errorColor,
   onOpen,
+  onView = true,
 }: GalleryGridTileProps) {
   const packaged = loadedPicture(picture.image);
   // The grid hands a cell to another picture as it scrolls: a decoding outcome belongs to one picture.
@@ -82,7 +88,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           {packaged && status !== 'failed' && (
             <Image
               source={source}
-              loading="eager"
+              loading={onView ? 'eager' : 'lazy'}
+              priority={onView ? 'high' : 'low'}
               style={square}
               contentFit="cover"
               transition={FADE_IN}
