@@ -50,9 +50,9 @@ export const TileCard = memo(function TileCard({
     ? textStyleOf(tile.secondTextStyle)
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
   const own = tileStyles(tile);
-  // Over the network the first row's pictures come first; the others follow once those are in.
+  // Over the network the pictures on view come first; the others follow once those are in.
   const startShown = useStartScreenShown();
-  const waiting = IS_WEB && urgency !== 'first' && !startShown;
+  const waiting = IS_WEB && urgency === 'later' && !startShown;
   const { padding, shape } = tile;
   // The picture covers the card: the cell less the card's margins and border.
   const drawnWidth = cellWidth - padding.left - padding.right - 2 * shape.borderWidth;

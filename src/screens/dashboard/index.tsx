@@ -160,9 +160,9 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
   }, []);
 
-  // Once the first row's pictures are in, what waits for the start screen may go ahead.
+  // Once the pictures on view are in, what waits for the start screen may go ahead.
   const awaited = useMemo(
-    () => cells.map((cell, index) => urgencies[index] === 'first' && drawsPicture(cell.item)),
+    () => cells.map((cell, index) => urgencies[index] !== 'later' && drawsPicture(cell.item)),
     [cells, urgencies],
   );
   const onView = awaited.filter(Boolean).length;
