@@ -22,7 +22,14 @@ import { useScreenFocused, useScreenFocusEffect } from '#/navigation/screenNavig
 import { scrollOffsets } from '#/screens/scrollOffsets';
 
 import { GalleryGridTile } from './GalleryGridTile';
-import { anchoredGridOffset, cellSizeFor, gridGeometry, keyOf, type GalleryGridProps } from './gridLayout';
+import {
+  anchoredGridOffset,
+  cellSizeFor,
+  GRID_SPACING,
+  gridGeometry,
+  keyOf,
+  type GalleryGridProps,
+} from './gridLayout';
 import { paginationListener } from './pagination';
 
 export type { GalleryGridProps } from './gridLayout';
@@ -56,11 +63,24 @@ export const GalleryGrid = memo(function GalleryGrid({
     scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ y: offset, animated }),
   }));
 
-  // The rows on view when the grid opened, at the offset it opens at: their pictures come first.
+  // The rows on view when the grid opened, at the offset it opens at: their cells are drawn, and
+  // their pictures fetched, first. The other cells keep their place as empty boxes until the
+  // browser is idle, or the grid scrolls, so the first frame has only what is on view to draw.
   const [firstRows] = useState(() => {
     const offset = scrollOffsets.get(scrollKey) ?? 0;
     return { from: Math.floor(offset / rowPitch), to: Math.ceil((offset + height) / rowPitch) };
   });
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (allDrawn) return undefined;
+    const drawAll = () => setAllDrawn(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(drawAll, { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(drawAll, IDLE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [allDrawn]);
 
   const focused = useScreenFocused();
   const focusedRef = useRef(focused);
@@ -70,6 +90,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setAllDrawn(true);
       // A covered screen's offset is the browser's reset, not the user's.
       if (focusedRef.current) scrollOffsets.set(scrollKey, event.nativeEvent.contentOffset.y);
       listener(event.nativeEvent);
@@ -108,18 +129,23 @@ export const GalleryGrid = memo(function GalleryGrid({
       <View style={styles.grid}>
         {pictures.map((picture, index) => {
           const row = Math.floor(index / columns);
+          const first = row >= firstRows.from && row < firstRows.to;
           return (
             <View key={keyOf(picture, index)} style={slot}>
-              <GalleryGridTile
-                index={index}
-                picture={picture}
-                columns={columns}
-                size={size}
-                indicatorColor={indicatorColor}
-                errorColor={errorColor}
-                onOpen={onOpenPicture}
-                onView={row >= firstRows.from && row < firstRows.to}
-              />
+              {first || allDrawn ? (
+                <GalleryGridTile
+                  index={index}
+                  picture={picture}
+                  columns={columns}
+                  size={size}
+                  indicatorColor={indicatorColor}
+                  errorColor={errorColor}
+                  onOpen={onOpenPicture}
+                  onView={first}
+                />
+              ) : (
+                <View style={{ height: size + (index >= columns ? GRID_SPACING : 0) }} />
+              )}
             </View>
           );
         })}
@@ -127,6 +153,9 @@ export const GalleryGrid = memo(function GalleryGrid({
     </ScrollView>
   );
 });
+
+/** The longest the cells off view wait for an idle moment before they are drawn. */
+const IDLE_TIMEOUT_MS = 500;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -113,7 +113,30 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 });
 
 /** Shown while the picture decodes; fades out as the picture fades in, then goes. */
-function DecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
+function DecodingIndicator(props: { fading: boolean; color: string }) {
+  return IS_WEB ? <CssDecodingIndicator {...props} /> : <AnimatedDecodingIndicator {...props} />;
+}
+
+/**
+ * The browser's: the fade is a CSS transition, which the browser runs without calling into the
+ * page each frame (an animated value would, for every cell of the grid at once).
+ */
+function CssDecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setGone(true), INDICATOR_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  if (gone) return null;
+  return (
+    <View pointerEvents="none" style={[styles.centre, styles.cssFade, fading && styles.faded]}>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+function AnimatedDecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
   useEffect(() => {
@@ -140,4 +163,12 @@ function DecodingIndicator({ fading, color }: { fading: boolean; color: string }
 const styles = StyleSheet.create({
   laterRow: { paddingTop: GRID_SPACING },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Web-only style properties: the same 1000 ms ease-out as the animated value's.
+  cssFade: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${INDICATOR_FADE_OUT_MS}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as object,
+  faded: { opacity: 0 },
 });
