@@ -227,7 +227,11 @@ function scriptsSection(targets: readonly WebTarget[], samples: readonly Sample[
   if (app && baseline) {
     lines.push(`app / baseline: ${ratio(app.raw, baseline.raw)} raw, ${ratio(app.gzip, baseline.gzip)} gzip`);
   }
-  if (app) lines.push(`app, gzip: ${kib(app.gzip)}   ${goalNote(app.gzip / 1024, SCRIPT_GOAL)}`);
+  if (app) {
+    // Judged at the precision printed, so the note agrees with the figure beside it.
+    const shown = Math.round((app.gzip / 1024) * 10) / 10;
+    lines.push(`app, gzip: ${kib(app.gzip)}   ${goalNote(shown, SCRIPT_GOAL)}`);
+  }
   return {
     title: "JavaScript loaded before the tiles were painted (gzip computed at zlib's default level)",
     lines,
