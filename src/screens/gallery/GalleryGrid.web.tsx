@@ -71,8 +71,10 @@ export const GalleryGrid = memo(function GalleryGrid({
     return { from: Math.floor(offset / rowPitch), to: Math.ceil((offset + height) / rowPitch) };
   });
   const [allDrawn, setAllDrawn] = useState(false);
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (allDrawn) return undefined;
+    // A gallery covered by the viewer (opened at a picture's address) waits until it is on view.
+    if (allDrawn || !focused) return undefined;
     const drawAll = () => setAllDrawn(true);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(drawAll, { timeout: IDLE_TIMEOUT_MS });
@@ -80,9 +82,8 @@ export const GalleryGrid = memo(function GalleryGrid({
     }
     const timer = setTimeout(drawAll, IDLE_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [allDrawn]);
+  }, [allDrawn, focused]);
 
-  const focused = useScreenFocused();
   const focusedRef = useRef(focused);
   useEffect(() => {
     focusedRef.current = focused;
