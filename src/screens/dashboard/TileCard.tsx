@@ -27,7 +27,9 @@ interface TileCardProps {
   readonly onPictureSettled?: () => void;
 }
 
-const PRIORITY = { first: 'high', onView: 'normal', later: 'low' } as const;
+// The first row's pictures are what a slow network should bring first: the others on view are
+// asked for at once too, but at low priority, so they do not take its bandwidth.
+const PRIORITY = { first: 'high', onView: 'low', later: 'low' } as const;
 
 /**
  * A dashboard tile: its picture covering a rounded card, the title at the bottom over a
