@@ -83,6 +83,8 @@ describeOnce('app.config.ts', () => {
       appVersion: '4.5.6',
       versionCode: 77,
       builderVersion: '9.8.7',
+      slug: 'another-app',
+      scheme: 'anotherapp',
       ads: { ...sample.ads, trackingUsageDescription: 'Ads that fit you, from the test configuration.' },
       ...images,
     };
@@ -135,6 +137,15 @@ describeOnce('app.config.ts', () => {
     expect(androidValue(android.colors, 'color', 'splashscreen_background')).toBe(BACKGROUND);
     expect(androidValue(android.colors, 'color', 'iconBackground')).toBe(BACKGROUND);
     expect(config.backgroundColor).toBe(BACKGROUND);
+
+    // The app's own project name and link scheme: another app of the family claims other links.
+    expect(config.slug).toBe('another-app');
+    expect(config.scheme).toBe('anotherapp');
+    const schemes = (ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain('anotherapp');
+    expect(schemes).not.toContain('photoinstructions');
 
     // Orientation follows the device.
     expect(config.orientation).toBe('default');

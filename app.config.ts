@@ -89,8 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     name: settings.appName,
-    slug: 'photo-instructions',
-    scheme: 'photoinstructions',
+    slug: bundle.slug,
+    scheme: settings.scheme,
     version: settings.appVersion,
     orientation: 'default',
     icon: bundle.icon,

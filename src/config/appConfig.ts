@@ -74,5 +74,6 @@ export function createAppConfig(
     adsTestDeviceId: settings.ads.testDeviceId,
     appStoreId: settings.store.appStoreId,
     reachabilityHost: settings.reachabilityHost,
+    linkScheme: settings.scheme,
   };
 }

@@ -81,6 +81,13 @@ describe('parseBuildSettings', () => {
     ['ads.testDeviceId', '33BE2250B43518CCDA7DE426D04EE23', 'malformed'],
     ['ads.testDeviceId', '33be2250b43518ccda7de426d04ee231', 'malformed'],
     ['ads.testDeviceId', '33BE2250-B435-18CC-DA7D-E426D04EE231', 'malformed'],
+    ['scheme', undefined, 'missing'],
+    ['scheme', 'Photoinstructions', 'malformed'],
+    ['scheme', '1photo', 'malformed'],
+    ['scheme', 'photo_instructions', 'malformed'],
+    ['scheme', 'photoinstructions://', 'malformed'],
+    ['scheme', 'https', 'malformed'],
+    ['scheme', 'file', 'malformed'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildSettings(withValue(field, value));
     expect(attempt).toThrow(BuildConfigError);
@@ -94,6 +101,7 @@ describe('parseBuildSettings', () => {
   });
 
   it.each([
+    ['scheme', 'photo-instructions.v2+app'],
     ['builderService.baseUrl', 'https://builder.example.com/v3/'],
     ['builderService.baseUrl', 'https://10.0.0.2'],
     ['crashReport.dsn', 'https://0123abcd@o12.ingest.example.io/4500'],
@@ -112,6 +120,7 @@ describe('parseBuildConfiguration', () => {
     const { settings, bundle } = parseBuildConfiguration(sample, probeOf());
     expect(settings).toEqual(parseBuildSettings(sample));
     expect(bundle).toEqual({
+      slug: 'photo-instructions',
       icon: 'assets/app/icon.png',
       adaptiveIcon: 'assets/app/adaptive-icon.png',
       splashImage: 'assets/app/splash-icon.png',
@@ -143,6 +152,12 @@ describe('parseBuildConfiguration', () => {
     ['icon', 'assets/app/icon.jpg', 'malformed'],
     ['ads.trackingUsageDescription', undefined, 'missing'],
     ['ads.trackingUsageDescription', '   ', 'malformed'],
+    ['slug', undefined, 'missing'],
+    ['slug', 'Photo-Instructions', 'malformed'],
+    ['slug', 'photo_instructions', 'malformed'],
+    ['slug', '-photo', 'malformed'],
+    ['slug', 'photo-', 'malformed'],
+    ['slug', '', 'malformed'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildConfiguration(withValue(field, value), probeOf());
     expect(attempt).toThrow(BuildConfigError);

@@ -26,6 +26,8 @@ export interface BuildSettings {
   /** Version of the app builder that generated this app. */
   readonly builderVersion: string;
   readonly projectId: string;
+  /** The scheme of the app's own links (scheme://…), which the phones register and open. */
+  readonly scheme: string;
   readonly androidAnalyticsKey: string;
   readonly iosAnalyticsKey: string;
   readonly builderService: {
@@ -56,6 +58,8 @@ export interface BuildSettings {
  * they stay out of the manifest. Image fields are repository-relative paths.
  */
 export interface BundleSettings {
+  /** The app's project name at the build service and in its URLs; one per app of the family. */
+  readonly slug: string;
   /** Launcher icon (iOS, and Android before adaptive icons). */
   readonly icon: string;
   /** Foreground of the Android adaptive icon, drawn over the app's background colour. */
@@ -118,6 +122,17 @@ const adAppId = text(
   /^ca-app-pub-\d{16}~\d{10}$/,
   'an ads application id (ca-app-pub-<16 digits>~<10 digits>)',
 );
+// Expo and the build service take lower-case letters, digits and hyphens.
+const slug = text(
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/,
+  'a slug of lower-case letters, digits and hyphens (not at either end), such as photo-instructions',
+);
+// A URL scheme (RFC 3986) in lower case, as Android matches intent schemes case-sensitively; the
+// web's and the system's own schemes would hand the app links that are not its own.
+const urlScheme = text(
+  /^(?!(?:https?|wss?|file|ftp|mailto|tel|sms|data|javascript|about|blob|content|intent|market|itms-apps|exp|exps)$)[a-z][a-z0-9+.-]*$/,
+  "a URL scheme of its own: lower-case letters, digits, '+', '-' or '.', starting with a letter, such as photoinstructions",
+);
 const adUnitId = text(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)');
 // No "." or ".." segments, no leading slash: the file must lie inside the repository.
 const pngPath = text(
@@ -149,6 +164,7 @@ const settingsFields: Fields = [
   ],
   ['builderVersion', text(/^\d+(?:\.\d+)*$/, 'a dot-separated version such as 2.7.1')],
   ['projectId', text(/^\d{7}$/, 'a 7-digit project number')],
+  ['scheme', urlScheme],
   ['androidAnalyticsKey', analyticsKey],
   ['iosAnalyticsKey', analyticsKey],
   ['builderService.baseUrl', builderServiceUrl],
@@ -187,6 +203,7 @@ const settingsFields: Fields = [
 ];
 
 const bundleFields: Fields = [
+  ['slug', slug],
   ['description', nonEmpty],
   ['icon', pngPath],
   ['adaptiveIcon', pngPath],
