@@ -10,6 +10,7 @@ import { colorScheme } from '#/config/colorScheme';
 import { IS_IOS } from '#/platform/env';
 
 import sample from './build-config.sample.json';
+import production from './test/fixtures/production-build-config.json';
 
 /*
  * Resolves the app's Expo config the way a build does, in the Expo CLI's own process, with the
@@ -36,12 +37,12 @@ async function drawPng(name: string, width: number, height: number): Promise<str
   return path.relative(ROOT, file);
 }
 
-function resolveConfig(name: string, buildConfig: unknown) {
+function resolveConfig(name: string, buildConfig: unknown, env: Record<string, string> = {}) {
   const file = path.join(workDir, `${name}.json`);
   writeFileSync(file, JSON.stringify(buildConfig, null, 2));
   const run = spawnSync(process.execPath, [CLI, 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, BUILD_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EAS_BUILD_PROFILE: '', ...env, BUILD_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
   });
   return { status: run.status, output: `${run.stdout}\n${run.stderr}`, stdout: run.stdout };
@@ -177,5 +178,37 @@ describeOnce('app.config.ts', () => {
     expect(run.status).not.toBe(0);
     expect(run.output).toContain(`"splashImage" names ${missing}, which does not exist`);
     expect(run.output).toContain('missing-splash.json');
+  });
+
+  it.each(['development', 'preview'])('lets a %s build take the sample', (profile) => {
+    const run = resolveConfig(`sample-${profile}`, { ...sample, ...images }, { EAS_BUILD_PROFILE: profile });
+    expect(run.status === 0 ? 'resolved' : run.output).toBe('resolved');
+  });
+
+  it("stops a production build on the sample's stand-ins, naming each field", () => {
+    const run = resolveConfig(
+      'sample-production',
+      { ...sample, ...images },
+      { EAS_BUILD_PROFILE: 'production' },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain('This production build cannot take');
+    expect(run.output).toContain('sample-production.json');
+    for (const field of [
+      'packageName',
+      'ads.android.appId',
+      'builderService.signingKey',
+      'reachabilityHost',
+    ]) {
+      expect(run.output).toContain(`"${field}"`);
+    }
+  });
+
+  it("lets a production build take a configuration of the app's own", () => {
+    const run = resolveConfig('own-production', production, { EAS_BUILD_PROFILE: 'production' });
+    expect(run.status === 0 ? 'resolved' : run.output).toBe('resolved');
+    const config = JSON.parse(run.stdout) as Json;
+    expect(config.android.package).toBe(production.packageName);
+    expect(config.slug).toBe(production.slug);
   });
 });

@@ -23,9 +23,13 @@ import type { BuilderServiceClient } from '#/telemetry/builder/types';
 import type { CrashReporting, CrashScope, NavigationObserver, RouteChange } from '#/telemetry/crash/types';
 
 import sample from '../build-config.sample.json';
+import production from './fixtures/production-build-config.json';
 
 /** The committed sample build configuration, as parsed JSON. */
 export const SAMPLE_BUILD_CONFIG = sample;
+
+/** A configuration of an app of its own, with no stand-in values: what a store build may take. */
+export const PRODUCTION_BUILD_CONFIG = production;
 
 /** Lines of what the fakes were asked, in order. */
 export class Journal {
