@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { parseBuildSettings } from '#/config/buildSettings';
 import { argbToCss } from '#/config/color';
 import { colorScheme } from '#/config/colorScheme';
 import { IS_IOS } from '#/platform/env';
@@ -158,18 +157,24 @@ describeOnce('app.config.ts', () => {
     );
     expect(activity?.$['android:screenOrientation']).toBe('unspecified');
 
-    // Versions: the build configuration's, in the stores' fields and in what the app reads.
+    // Versions: the build configuration's, in the stores' fields.
     expect(config.version).toBe('4.5.6');
     expect(config.android.versionCode).toBe(77);
     expect(config.ios.buildNumber).toBe('77');
     expect(ios.infoPlist.CFBundleShortVersionString).toBe('4.5.6');
     expect(ios.infoPlist.CFBundleVersion).toBe('77');
-    expect(config.extra.build).toEqual(parseBuildSettings(variant));
-    expect(config.extra.build).toMatchObject({
-      appVersion: '4.5.6',
-      versionCode: 77,
-      builderVersion: '9.8.7',
-    });
+
+    // The manifest, which every build embeds, carries none of the app's settings: each bundle
+    // carries its platform's share instead.
+    const manifest = JSON.stringify({ ...config, plugins: undefined, _internal: undefined });
+    for (const secret of [
+      variant.builderService.signingKey,
+      variant.androidAnalyticsKey,
+      variant.builderService.appKey,
+    ]) {
+      expect(manifest).not.toContain(secret);
+    }
+    expect(config.extra ?? {}).not.toHaveProperty('build');
   });
 
   it('stops on a bad image, naming the field, the file and the configuration', () => {

@@ -96,7 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-dev-client',
     ],
-    // Embedded in every build: only what the running app reads.
-    extra: { build: settings },
+    // Whatever is here is embedded in every build. The app's own settings are not: each platform's
+    // bundle carries its share of them (babel.config.js).
+    extra: { ...config.extra },
   };
 };

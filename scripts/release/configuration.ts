@@ -11,7 +11,12 @@ import path from 'node:path';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import type { BuildConfiguration, ImageProbe } from '../../src/config/buildSettings';
+import type {
+  BuildConfiguration,
+  BundlePlatform,
+  EmbeddedSettings,
+  ImageProbe,
+} from '../../src/config/buildSettings';
 
 type BuildSettingsModule = typeof import('../../src/config/buildSettings');
 type ReleaseRulesModule = typeof import('../../src/config/releaseRules');
@@ -138,4 +143,19 @@ export function loadBuildConfiguration(projectRoot: string, env: BuildEnv = proc
     );
   }
   return resolved.configuration;
+}
+
+export const BUNDLE_PLATFORMS: readonly BundlePlatform[] = ['android', 'ios', 'web'];
+
+/** What each platform's bundle carries of a configuration: only the fields its app reads. */
+export function embeddedSettingsOf(
+  projectRoot: string,
+  configuration: BuildConfiguration,
+): Record<BundlePlatform, EmbeddedSettings> {
+  const { embeddedSettings } = loadShared<BuildSettingsModule>(projectRoot, 'buildSettings.ts');
+  const entries = BUNDLE_PLATFORMS.map((platform) => [
+    platform,
+    embeddedSettings(configuration.settings, platform),
+  ]);
+  return Object.fromEntries(entries) as Record<BundlePlatform, EmbeddedSettings>;
 }

@@ -2,6 +2,7 @@ import { SAMPLE_BUILD_CONFIG as sample } from '#test/fakes';
 
 import {
   BuildConfigError,
+  embeddedSettings,
   type ImageProbe,
   parseBuildConfiguration,
   parseBuildSettings,
@@ -112,6 +113,57 @@ describe('parseBuildSettings', () => {
 
   it('allows an empty analytics key, which turns analytics off', () => {
     expect(parseBuildSettings(withValue('iosAnalyticsKey', '')).iosAnalyticsKey).toBe('');
+  });
+});
+
+describe('embeddedSettings', () => {
+  const settings = parseBuildSettings(sample);
+
+  it.each([
+    [
+      'web',
+      ['projectId', 'scheme', 'androidAnalyticsKey', 'iosAnalyticsKey', 'builderService.signingKey', 'ads'],
+    ],
+    ['android', ['ads.ios', 'ads.android.appId']],
+    ['ios', ['ads.android', 'ads.ios.appId']],
+  ] as const)('leaves out of the %s bundle what its app never reads', (platform, leftOut) => {
+    const embedded = embeddedSettings(settings, platform);
+    for (const path of leftOut) expect(embedded).not.toHaveProperty(path);
+    // Everything else is carried as it is.
+    expect(embedded).toMatchObject({
+      appName: settings.appName,
+      builderService: { baseUrl: settings.builderService.baseUrl, appKey: settings.builderService.appKey },
+      crashReport: settings.crashReport,
+      store: settings.store,
+      about: settings.about,
+      reachabilityHost: settings.reachabilityHost,
+    });
+  });
+
+  it('gives each phone its own ad units, keys and link scheme', () => {
+    expect(embeddedSettings(settings, 'ios')).toMatchObject({
+      ads: {
+        ios: {
+          interstitialUnitId: settings.ads.ios.interstitialUnitId,
+          bannerUnitId: settings.ads.ios.bannerUnitId,
+        },
+        testDeviceId: '',
+      },
+      builderService: { signingKey: settings.builderService.signingKey },
+      androidAnalyticsKey: settings.androidAnalyticsKey,
+      iosAnalyticsKey: settings.iosAnalyticsKey,
+      scheme: 'photoinstructions',
+    });
+  });
+
+  it.each(['web', 'android', 'ios'] as const)('reads back what the %s bundle carries', (platform) => {
+    const embedded = embeddedSettings(settings, platform);
+    expect(embeddedSettings(JSON.parse(JSON.stringify(embedded)), platform)).toEqual(embedded);
+  });
+
+  it('stops on a bundle that lacks a field its platform reads, naming it', () => {
+    const web = embeddedSettings(settings, 'web');
+    expect(() => embeddedSettings(web, 'android')).toThrow('"projectId" is missing');
   });
 });
 

@@ -2,9 +2,9 @@
  * The per-app values of one build, as read from the build configuration file.
  *
  * This module is shared by `app.config.ts` (which validates the file and stops the build on a bad
- * value) and by the app (which reads the validated copy embedded in the app manifest), so it must
- * not import React Native. `app.config.ts` loads it through a loader that compiles this file alone,
- * so it has no value imports either.
+ * value), the bundler (which embeds each platform's share) and the app (which reads the validated
+ * copy embedded in its bundle), so it must not import React Native. The build loads it through a
+ * loader that compiles this file alone, so it has no value imports either.
  */
 
 export interface PlatformAdIds {
@@ -14,7 +14,7 @@ export interface PlatformAdIds {
   readonly bannerUnitId: string;
 }
 
-/** What the running app reads. The build embeds exactly these fields in the app manifest. */
+/** What the running app reads, on one platform or another (see `embeddedSettings`). */
 export interface BuildSettings {
   readonly appName: string;
   readonly drawerTitle: string;
@@ -53,9 +53,38 @@ export interface BuildSettings {
   readonly reachabilityHost: string;
 }
 
+/** The bundles a build makes. */
+export type BundlePlatform = 'android' | 'ios' | 'web';
+
+/** A phone's ad units; the ads SDK takes the app id from the native manifest. */
+export interface AdUnitIds {
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+}
+
+type BrowserLess = 'projectId' | 'scheme' | 'androidAnalyticsKey' | 'iosAnalyticsKey';
+
+/**
+ * What one platform's bundle carries: the settings less the fields its app never reads. Fields
+ * marked optional are the phones' only.
+ */
+export type EmbeddedSettings = Omit<BuildSettings, BrowserLess | 'builderService' | 'ads'> &
+  Partial<Pick<BuildSettings, BrowserLess>> & {
+    readonly builderService: Omit<BuildSettings['builderService'], 'signingKey'> & {
+      /** Signs the ad-impression events, which only the phones send. */
+      readonly signingKey?: string;
+    };
+    /** The platform's own ad units; a phone has one of the two. */
+    readonly ads?: {
+      readonly android?: AdUnitIds;
+      readonly ios?: AdUnitIds;
+      readonly testDeviceId: string;
+    };
+  };
+
 /**
  * What only the native projects and the web page need. The running app never reads these, so
- * they stay out of the manifest. Image fields are repository-relative paths.
+ * they stay out of its bundle. Image fields are repository-relative paths.
  */
 export interface BundleSettings {
   /** The app's project name at the build service and in its URLs; one per app of the family. */
@@ -282,6 +311,33 @@ function pick(raw: unknown, fields: Fields): unknown {
  */
 export function parseBuildSettings(raw: unknown): BuildSettings {
   return pick(raw, settingsFields) as BuildSettings;
+}
+
+/**
+ * Fields a platform's app never reads, by path; a path ending in "." covers a whole record. The
+ * browser signs no events, shows no ads, sends no analytics and opens no app links; a phone shows
+ * its own platform's ad units only.
+ */
+const LEFT_OUT: Readonly<Record<BundlePlatform, readonly string[]>> = {
+  web: ['projectId', 'scheme', 'androidAnalyticsKey', 'iosAnalyticsKey', 'builderService.signingKey', 'ads.'],
+  android: ['ads.ios.', 'ads.android.appId'],
+  ios: ['ads.android.', 'ads.ios.appId'],
+};
+
+function embeddedFields(platform: BundlePlatform): Fields {
+  const leftOut = LEFT_OUT[platform];
+  return settingsFields.filter(
+    ([path]) => !leftOut.some((out) => (out.endsWith('.') ? path.startsWith(out) : path === out)),
+  );
+}
+
+/**
+ * The settings one platform's bundle carries, checked and copied from `raw` (the build's settings
+ * when the bundle is made, the embedded copy when the app starts). Throws a `BuildConfigError`
+ * naming the first missing or malformed field.
+ */
+export function embeddedSettings(raw: unknown, platform: BundlePlatform): EmbeddedSettings {
+  return pick(raw, embeddedFields(platform)) as EmbeddedSettings;
 }
 
 /**
