@@ -1,6 +1,9 @@
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { loadModuleSync } = require('@expo/require-utils');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -17,7 +20,23 @@ function eagerFiles(folder) {
   );
 }
 
+/**
+ * A digest of everything the build configuration puts into bundles: each platform's embedded
+ * settings (babel.config.js) and the app manifest, which the web bundle inlines. Metro's transform
+ * cache knows neither; keyed on this digest, a build with another configuration transforms the
+ * files that carry them again instead of taking the previous build's output.
+ */
+function configurationDigest(projectRoot) {
+  const { embeddedSettingsOf, loadBuildConfiguration } = loadModuleSync(
+    path.join(projectRoot, 'scripts', 'release', 'configuration.ts'),
+  );
+  const embedded = embeddedSettingsOf(projectRoot, loadBuildConfiguration(projectRoot));
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return createHash('sha256').update(JSON.stringify({ embedded, exp })).digest('hex');
+}
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}build-config:${configurationDigest(__dirname)}`;
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: false,
