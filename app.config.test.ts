@@ -41,7 +41,14 @@ function resolveConfig(name: string, buildConfig: unknown, env: Record<string, s
   writeFileSync(file, JSON.stringify(buildConfig, null, 2));
   const run = spawnSync(process.execPath, [CLI, 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, EAS_BUILD_PROFILE: '', ...env, BUILD_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EAS_BUILD_PROFILE: '',
+      SENTRY_AUTH_TOKEN: '',
+      ...env,
+      BUILD_CONFIG: file,
+      EXPO_NO_TELEMETRY: '1',
+    },
     encoding: 'utf8',
   });
   return { status: run.status, output: `${run.stdout}\n${run.stderr}`, stdout: run.stdout };
@@ -215,5 +222,19 @@ describeOnce('app.config.ts', () => {
     const config = JSON.parse(run.stdout) as Json;
     expect(config.android.package).toBe(production.packageName);
     expect(config.slug).toBe(production.slug);
+  });
+
+  it('stops a production build whose source-map upload would use another release than the app', () => {
+    const upload = { SENTRY_AUTH_TOKEN: 'token', SENTRY_ORG: 'org', SENTRY_PROJECT: 'project' };
+    const release = `${production.packageName}+${production.appVersion}+${production.versionCode}@${production.builderVersion}`;
+    const wrong = resolveConfig('upload-wrong', production, { EAS_BUILD_PROFILE: 'production', ...upload });
+    expect(wrong.status).not.toBe(0);
+    expect(wrong.output).toContain(`set SENTRY_RELEASE=${release}`);
+    const right = resolveConfig('upload-right', production, {
+      EAS_BUILD_PROFILE: 'production',
+      ...upload,
+      SENTRY_RELEASE: release,
+    });
+    expect(right.status === 0 ? 'resolved' : right.output).toBe('resolved');
   });
 });

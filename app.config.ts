@@ -12,6 +12,9 @@ function loadShared<T>(file: string): T {
 const { loadBuildConfiguration } = loadShared<typeof import('./scripts/release/configuration')>(
   'scripts/release/configuration.ts',
 );
+const { uploadProblems } = loadShared<typeof import('./scripts/release/crashUpload')>(
+  'scripts/release/crashUpload.ts',
+);
 const { colorScheme } = loadShared<typeof import('./src/config/colorScheme')>('src/config/colorScheme.ts');
 const { argbToCss, isOpaque } = loadShared<typeof import('./src/config/color')>('src/config/color.ts');
 const { SK_AD_NETWORK_IDS } =
@@ -29,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The file named by BUILD_CONFIG, else build-config.json, else (outside production builds) the
   // committed sample. A malformed value, or in production a stand-in one, stops the build naming it.
   const { settings, bundle } = loadBuildConfiguration(__dirname);
+  // On an EAS build that uploads source maps, the upload must file them under the release the app
+  // reports, or crash reports would not point at the app's code.
+  if (process.env.EAS_BUILD_PROFILE) {
+    const problems = uploadProblems(settings, process.env);
+    if (problems.length > 0) {
+      throw new Error(`The crash-report upload of this build is not set up:\n  ${problems.join('\n  ')}`);
+    }
+  }
   const background = nativeColor(colorScheme.background);
   return {
     ...config,
@@ -84,8 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The crash-report SDK's build steps. With the service's credentials in the environment
       // (SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT) release builds upload their source maps
-      // and debug symbols, so that reports point at the app's own code; without them nothing is
-      // uploaded and the build does not fail for it.
+      // and debug symbols under SENTRY_RELEASE / SENTRY_DIST (checked above), so that reports
+      // point at the app's own code; without them nothing is uploaded and the build does not fail
+      // for it.
       [
         '@sentry/react-native/expo',
         {
