@@ -92,6 +92,7 @@ describeOnce('app.config.ts', () => {
       builderVersion: '9.8.7',
       slug: 'another-app',
       scheme: 'anotherapp',
+      easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
       ads: { ...sample.ads, trackingUsageDescription: 'Ads that fit you, from the test configuration.' },
       ...images,
     };
@@ -181,7 +182,9 @@ describeOnce('app.config.ts', () => {
     ]) {
       expect(manifest).not.toContain(secret);
     }
-    expect(config.extra ?? {}).not.toHaveProperty('build');
+    // Expo's own entries stay, with the app's EAS project.
+    expect(config.extra).toMatchObject({ eas: { projectId: variant.easProjectId } });
+    expect(config.extra).not.toHaveProperty('build');
   });
 
   it('stops on a bad image, naming the field, the file and the configuration', () => {

@@ -110,6 +110,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     // Whatever is here is embedded in every build. The app's own settings are not: each platform's
     // bundle carries its share of them (babel.config.js).
-    extra: { ...config.extra },
+    extra: {
+      ...config.extra,
+      // Each app of the family is a project of its own at EAS.
+      ...(bundle.easProjectId && {
+        eas: { ...(config.extra?.eas as object | undefined), projectId: bundle.easProjectId },
+      }),
+    },
   };
 };

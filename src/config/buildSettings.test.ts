@@ -210,11 +210,20 @@ describe('parseBuildConfiguration', () => {
     ['slug', '-photo', 'malformed'],
     ['slug', 'photo-', 'malformed'],
     ['slug', '', 'malformed'],
+    ['easProjectId', '', 'malformed'],
+    ['easProjectId', '0F8FAD5B-D9CB-469F-A165-70867728950E', 'malformed'],
+    ['easProjectId', null, 'missing'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildConfiguration(withValue(field, value), probeOf());
     expect(attempt).toThrow(BuildConfigError);
     expect(attempt).toThrow(`"${field}"`);
     expect(attempt).toThrow(problem);
+  });
+
+  it('takes an EAS project id when there is one', () => {
+    const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    expect(parseBuildConfiguration(withValue('easProjectId', id), probeOf()).bundle.easProjectId).toBe(id);
+    expect(parseBuildConfiguration(sample, probeOf()).bundle).not.toHaveProperty('easProjectId');
   });
 
   it('accepts an image in a dot-named folder', () => {

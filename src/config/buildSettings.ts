@@ -89,6 +89,8 @@ export type EmbeddedSettings = Omit<BuildSettings, BrowserLess | 'builderService
 export interface BundleSettings {
   /** The app's project name at the build service and in its URLs; one per app of the family. */
   readonly slug: string;
+  /** The app's project at EAS (extra.eas.projectId), when it has one. */
+  readonly easProjectId?: string;
   /** Launcher icon (iOS, and Android before adaptive icons). */
   readonly icon: string;
   /** Foreground of the Android adaptive icon, drawn over the app's background colour. */
@@ -125,7 +127,13 @@ export class BuildConfigError extends Error {
 }
 
 type Check =
-  | { readonly kind: 'text'; readonly pattern: RegExp; readonly expected: string }
+  | {
+      readonly kind: 'text';
+      readonly pattern: RegExp;
+      readonly expected: string;
+      /** The field may be left out of the file (it is then left out of the result too). */
+      readonly optional?: boolean;
+    }
   | { readonly kind: 'integer'; readonly min: number; readonly max: number; readonly expected: string };
 
 const text = (pattern: RegExp, expected: string): Check => ({ kind: 'text', pattern, expected });
@@ -233,6 +241,16 @@ const settingsFields: Fields = [
 
 const bundleFields: Fields = [
   ['slug', slug],
+  [
+    'easProjectId',
+    {
+      kind: 'text',
+      pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      expected:
+        'the EAS project id, a lower-case UUID such as 0f8fad5b-d9cb-469f-a165-70867728950e, or no field at all',
+      optional: true,
+    },
+  ],
   ['description', nonEmpty],
   ['icon', pngPath],
   ['adaptiveIcon', pngPath],
@@ -263,6 +281,7 @@ function valueAt(raw: unknown, path: string): unknown {
 }
 
 function checkValue(path: string, value: unknown, check: Check): void {
+  if (value === undefined && check.kind === 'text' && check.optional) return;
   if (value === undefined || value === null) {
     throw new BuildConfigError(path, `is missing; expected ${check.expected}`);
   }
@@ -295,6 +314,7 @@ function pick(raw: unknown, fields: Fields): unknown {
   for (const [path, check] of fields) {
     const value = valueAt(raw, path);
     checkValue(path, value, check);
+    if (value === undefined) continue;
     const parts = path.split('.');
     let node = out;
     for (const part of parts.slice(0, -1)) {
