@@ -3,8 +3,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { loadModuleSync } = require('@expo/require-utils');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
-const { getDefaultConfig } = require('expo/metro-config');
 
 /**
  * Files whose imports are evaluated with them rather than on first use. The gallery's code is
@@ -35,7 +35,9 @@ function configurationDigest(projectRoot) {
   return createHash('sha256').update(JSON.stringify({ embedded, exp })).digest('hex');
 }
 
-const config = getDefaultConfig(__dirname);
+// Expo's default configuration with the crash SDK's serializer, which gives every bundle and its
+// source map one debug ID: the crash service matches reports to uploaded maps by it.
+const config = getSentryExpoConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}build-config:${configurationDigest(__dirname)}`;
 config.transformer.getTransformOptions = async () => ({
   transform: {
