@@ -51,7 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: bundle.icon,
     userInterfaceStyle: 'automatic',
     backgroundColor: background,
-    assetBundlePatterns: ['assets/**/*'],
     android: {
       package: settings.packageName,
       versionCode: settings.versionCode,
