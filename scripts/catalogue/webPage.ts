@@ -84,27 +84,37 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
       picture.thumbs.map((copy) => [exportedAddress(copy.file), Math.min(copy.width, copy.height)]),
     ];
   });
+  // The addresses are the export's. The development server serves the same page with its own
+  // scripts and the pictures at addresses of its own, where these would only fail: the page asks
+  // for them once the parser has seen the scripts (still before they run) and only under the
+  // export's, which load from /_expo/static/.
   const preload = `(function () {
         var cells = ${JSON.stringify(cells)};
-        var width = document.documentElement.clientWidth;
-        var ratio = window.devicePixelRatio || 1;
-        cells.forEach(function (cell) {
-          var pixels = ((width * cell[0]) / ${GRID_COLUMNS}) * ratio;
-          var best = null;
-          var bestFit = Infinity;
-          cell[1].forEach(function (copy) {
-            var fit = Math.abs(1 - copy[1] / pixels);
-            if (fit < bestFit) {
-              best = copy[0];
-              bestFit = fit;
-            }
+        function preload() {
+          var width = document.documentElement.clientWidth;
+          var ratio = window.devicePixelRatio || 1;
+          cells.forEach(function (cell) {
+            var pixels = ((width * cell[0]) / ${GRID_COLUMNS}) * ratio;
+            var best = null;
+            var bestFit = Infinity;
+            cell[1].forEach(function (copy) {
+              var fit = Math.abs(1 - copy[1] / pixels);
+              if (fit < bestFit) {
+                best = copy[0];
+                bestFit = fit;
+              }
+            });
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'image';
+            link.href = best;
+            link.fetchPriority = 'high';
+            document.head.appendChild(link);
           });
-          var link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'image';
-          link.href = best;
-          link.fetchPriority = 'high';
-          document.head.appendChild(link);
+        }
+        document.addEventListener('readystatechange', function parsed() {
+          document.removeEventListener('readystatechange', parsed);
+          if (document.querySelector('script[src*="/_expo/static/js/"]')) preload();
         });
       })();`;
   return `<!doctype html>
