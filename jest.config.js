@@ -22,6 +22,12 @@ function project(preset, extra = {}) {
 module.exports = {
   // A test may wait for a lazily loaded screen (see test/setupTimeouts.ts).
   testTimeout: 30_000,
+  // A worker keeps each test file's modules until V8 gets round to collecting them, several hundred
+  // megabytes by the end of a run. Ending such a process takes longer than the half second Jest
+  // allows before it kills the worker and reports that it "failed to exit gracefully" (no handle
+  // was left open: every worker's event loop is empty when Jest asks it to end). Recycled above
+  // this size, the workers end in time.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     project('jest-expo/ios', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
     project('jest-expo/android', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
