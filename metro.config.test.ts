@@ -25,7 +25,18 @@ function exportWith(configFile: string, platform: Platform, outputDir: string): 
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const output: Buffer[] = [];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
+    // Unminified JavaScript on a few workers: what is embedded does not depend on the minifier or
+    // on bytecode, and the exports must leave the machine to the tests running beside them.
+    const args = [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--no-minify',
+      '--no-bytecode',
+    ];
+    const child = spawn(expo, [...args, '--max-workers', '3'], {
       cwd: ROOT,
       // The bundler's cache lives under TMPDIR: both configurations share it.
       env: { ...process.env, CI: '1', TMPDIR: TMP, EAS_BUILD_PROFILE: '', BUILD_CONFIG: configFile },
@@ -44,7 +55,7 @@ function exportWith(configFile: string, platform: Platform, outputDir: string): 
   });
 }
 
-/** The JavaScript (or Hermes bytecode) of an export, all files together, as Latin-1 text. */
+/** The JavaScript of an export, all files together. */
 function bundleText(outputDir: string): string {
   const dir = path.join(outputDir, '_expo', 'static', 'js');
   return readdirSync(dir, { recursive: true, withFileTypes: true })
