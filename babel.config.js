@@ -22,18 +22,24 @@ module.exports = function (api) {
       // Jest runs CommonJS without native dynamic import; the app's lazily loaded screens become
       // deferred requires there. Metro splits them into their own bundles as before.
       ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
-      // Each platform's bundle carries its share of the build configuration (src/config/embedded.ts).
-      ...(bundling
-        ? [
-            [
-              require.resolve('./scripts/release/embedSettingsPlugin'),
-              { settings: embeddedSettings(platform) },
-            ],
-          ]
-        : []),
       // The browser runs worklets on its one thread: the data only the phones' UI thread needs is
       // left out of the web build. The plugin must come last.
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
     ],
+    // Each platform's bundle carries its share of the build configuration, in the one module that
+    // holds it.
+    overrides: bundling
+      ? [
+          {
+            test: path.join(__dirname, 'src', 'config', 'embedded.ts'),
+            plugins: [
+              [
+                require.resolve('./scripts/release/embedSettingsPlugin'),
+                { settings: embeddedSettings(platform) },
+              ],
+            ],
+          },
+        ]
+      : [],
   };
 };

@@ -1,19 +1,16 @@
 /**
- * Babel plugin: writes one platform's build settings into src/config/embedded.ts, in place of
- * `__BUILD_SETTINGS__`. babel.config.js hands it the settings of the platform being bundled, so
- * each bundle carries only what its app reads and the configuration it was made with.
+ * Babel plugin: writes one platform's build settings in place of `__BUILD_SETTINGS__`.
+ * babel.config.js applies it to src/config/embedded.ts alone, with the settings of the platform
+ * being bundled, so each bundle carries only what its app reads and the configuration it was made
+ * with.
  */
-const path = require('node:path');
-
-const TARGET = path.join('src', 'config', 'embedded.ts');
 
 module.exports = function embedSettingsPlugin({ types: t }, { settings }) {
   return {
     name: 'embed-build-settings',
     visitor: {
-      Identifier(identifier, state) {
+      Identifier(identifier) {
         if (identifier.node.name !== '__BUILD_SETTINGS__' || !identifier.isReferencedIdentifier()) return;
-        if (!(state.filename ?? '').endsWith(TARGET)) return;
         identifier.replaceWith(t.valueToNode(settings));
       },
     },
