@@ -20,7 +20,9 @@ function eagerFiles(folder) {
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: {
-    experimentalImportSupport: false,
+    // Metro's own import/export support (Expo's default): the production graph optimisation and
+    // tree shaking switched on in .env need it.
+    experimentalImportSupport: true,
     inlineRequires: { blockList: eagerFiles(path.join(__dirname, 'src', 'screens', 'gallery')) },
   },
 });
