@@ -142,7 +142,7 @@ module.exports = defineConfig([
   })),
   {
     // Tests may reach an SDK's own test double; they still import other folders by alias.
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.native.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [leaveFolder] }] },
   },
 ]);

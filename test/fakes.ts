@@ -16,6 +16,7 @@ import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
 import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
+import type { ErrorOrigin } from '#/platform/errors/handler';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
 import type { Analytics, EventParams } from '#/telemetry/analytics/types';
@@ -217,8 +218,11 @@ export class FakeAnalytics implements Analytics {
   }
 }
 
+/** How an error thrown and caught by nothing reaches crash reporting. */
+export const UNCAUGHT: ErrorOrigin = { source: 'globalHandler', handled: false, fatal: false };
+
 export class FakeCrashReporting implements CrashReporting {
-  readonly captured: { error: unknown; stack: string | undefined }[] = [];
+  readonly captured: { error: unknown; stack: string | undefined; origin: ErrorOrigin }[] = [];
   /** The route changes the navigator reported, in order. */
   readonly routeChanges: RouteChange[] = [];
   readonly navigationObserver: NavigationObserver = {
@@ -245,8 +249,8 @@ export class FakeCrashReporting implements CrashReporting {
     });
   }
 
-  async captureException(error: unknown, stack: string | undefined): Promise<void> {
-    this.captured.push({ error, stack });
+  async captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): Promise<void> {
+    this.captured.push({ error, stack, origin });
   }
 }
 
