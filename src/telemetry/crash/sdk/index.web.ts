@@ -5,7 +5,7 @@ import {
   dedupeIntegration,
   getIsolationScope,
   httpContextIntegration,
-  inboundFiltersIntegration,
+  eventFiltersIntegration,
   init,
   linkedErrorsIntegration,
 } from '@sentry/browser';
@@ -31,7 +31,7 @@ function start(options: CrashReportOptions): void {
     sampleRate: options.sampleRate,
     defaultIntegrations: false,
     integrations: [
-      inboundFiltersIntegration(),
+      eventFiltersIntegration(),
       // The navigation breadcrumbs come from the navigator (below), not from the history API.
       breadcrumbsIntegration({ history: false }),
       linkedErrorsIntegration(),
