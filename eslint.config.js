@@ -104,8 +104,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, configuration, browser tests and benchmarks run in Node, not in the app.
-    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'test/**'],
+    // Build scripts, configuration, browser tests, benchmarks and their tools run in Node, not in the app.
+    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'tools/**', 'test/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: {
       'expo/no-dynamic-env-var': 'off',

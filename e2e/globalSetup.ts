@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportApp } from './support/appExport';
+import { expoExport } from '../tools/expoExport';
 import { launchChromiumServer } from './support/browser';
-import { cacheDir } from './support/paths';
-import { serveDirectory } from './support/staticServer';
+import { cacheDir } from '../tools/paths';
+import { serveDirectory } from '../tools/staticServer';
 
 /** What the teardown has to stop; Jest runs both hooks in the same process. */
 export interface RunnerHandles {
@@ -53,6 +53,6 @@ async function webExportDir(): Promise<string> {
   }
   const dir = path.join(cacheDir, 'web-export');
   process.stderr.write('Exporting the web build for the browser tests…\n');
-  await exportApp('web', dir);
+  await expoExport({ platform: 'web', outputDir: dir });
   return dir;
 }

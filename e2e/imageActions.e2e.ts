@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import manifest from '../content/manifest.json';
 import { GALLERIES } from './support/app';
-import { projectRoot } from './support/paths';
+import { projectRoot } from '../tools/paths';
 import { setUpBrowserSession } from './support/session';
 
 const session = setUpBrowserSession();

@@ -8,8 +8,9 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { GALLERIES, openDashboard } from './support/app';
-import { chromiumProfile, PHONE_VIEWPORT } from './support/browser';
-import { tmpDir } from './support/paths';
+import { chromiumProfile } from '../tools/chromium';
+import { PHONE_VIEWPORT } from './support/browser';
+import { tmpDir } from '../tools/paths';
 import { setUpBrowserSession } from './support/session';
 
 const session = setUpBrowserSession();

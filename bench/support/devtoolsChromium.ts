@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/browser';
-import { tmpDir } from '../../e2e/support/paths';
+import { CHROMIUM_ARGS, chromiumPath } from '../../tools/chromium';
+import { tmpDir } from '../../tools/paths';
 
 export interface DevtoolsChromium {
   /** Port of its DevTools protocol endpoint on 127.0.0.1. */

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { buildBaseline } from './baseline';
 import { count, kib, log } from './report';
-import { exportApp } from '../../e2e/support/appExport';
-import { cacheDir } from '../../e2e/support/paths';
-import { serveDirectory, type StaticServer } from '../../e2e/support/staticServer';
+import { expoExport } from '../../tools/expoExport';
+import { cacheDir } from '../../tools/paths';
+import { serveDirectory, type StaticServer } from '../../tools/staticServer';
 
 export type TargetName = 'app' | 'baseline';
 
@@ -62,7 +62,7 @@ async function appExport(): Promise<string> {
   if (process.env.E2E_EXPORT_DIR) return path.resolve(process.env.E2E_EXPORT_DIR);
   const dir = path.join(cacheDir, 'bench', 'web-export');
   log('Exporting the web build…');
-  await exportApp('web', dir);
+  await expoExport({ platform: 'web', outputDir: dir });
   return dir;
 }
 

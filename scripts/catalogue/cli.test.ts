@@ -22,7 +22,7 @@ describeOnce('npm run catalogue', () => {
     // As package.json runs it: Node strips the types, nothing is built first.
     const run = spawnSync(
       process.execPath,
-      ['-r', './e2e/support/register.js', 'scripts/catalogue/cli.ts', '--out', outDir],
+      ['-r', './tools/register.js', 'scripts/catalogue/cli.ts', '--out', outDir],
       { cwd: REPO_ROOT, encoding: 'utf8' },
     );
 

@@ -42,7 +42,7 @@ describeOnce('packaged fonts', () => {
       const root = path.resolve(__dirname, '..', '..');
       const run = spawnSync(
         process.execPath,
-        ['-r', './e2e/support/register.js', 'scripts/fonts/subset.ts', '--out', out],
+        ['-r', './tools/register.js', 'scripts/fonts/subset.ts', '--out', out],
         { cwd: root, encoding: 'utf8' },
       );
       expect(run.stderr).toBe('');
