@@ -1,8 +1,6 @@
 /**
- * Strips the types from the browser tests, the benchmark and their helpers so Node can run them.
- * Types are checked by `npm run typecheck`; here each file is only transpiled on its own, which keeps
- * start-up fast and needs nothing beyond the project's TypeScript. Used as the Jest transform of the
- * browser tests, and by `register.js` for the benchmark.
+ * The Jest transform of the browser tests: strips the types from them and their helpers. Types are
+ * checked by `npm run typecheck`; here each file is only transpiled on its own.
  */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -23,16 +21,7 @@ function transpile(source, fileName) {
   return ts.transpileModule(source, { compilerOptions, fileName }).outputText;
 }
 
-/** Lets `require` load `.ts` files in this process. */
-function register() {
-  require.extensions['.ts'] = (module, fileName) => {
-    module._compile(transpile(fs.readFileSync(fileName, 'utf8'), fileName), fileName);
-  };
-}
-
 module.exports = {
-  transpile,
-  register,
   process(source, fileName) {
     return { code: transpile(source, fileName) };
   },

@@ -19,10 +19,10 @@ describeOnce('npm run catalogue', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('reproduces the committed catalogue modules byte for byte', () => {
-    // As package.json runs it: Node strips the types, nothing is built first.
+    // As package.json runs it (through tsx): nothing is built first.
     const run = spawnSync(
       process.execPath,
-      ['-r', './tools/register.js', 'scripts/catalogue/cli.ts', '--out', outDir],
+      ['--import', 'tsx', 'scripts/catalogue/cli.ts', '--out', outDir],
       { cwd: REPO_ROOT, encoding: 'utf8' },
     );
 

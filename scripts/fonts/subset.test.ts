@@ -40,11 +40,10 @@ describeOnce('packaged fonts', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'fonts-'));
     try {
       const root = path.resolve(__dirname, '..', '..');
-      const run = spawnSync(
-        process.execPath,
-        ['-r', './tools/register.js', 'scripts/fonts/subset.ts', '--out', out],
-        { cwd: root, encoding: 'utf8' },
-      );
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/fonts/subset.ts', '--out', out], {
+        cwd: root,
+        encoding: 'utf8',
+      });
       expect(run.stderr).toBe('');
       const names = (dir: string) =>
         readdirSync(dir, { recursive: true, withFileTypes: true })
