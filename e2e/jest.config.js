@@ -5,7 +5,7 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   displayName: 'e2e',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/tools/**/*.test.ts'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.ts$': '<rootDir>/tools/typescript.js' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',

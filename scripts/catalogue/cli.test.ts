@@ -3,15 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { parseArgs } from './cli';
 import { GENERATED_DIR, REPO_ROOT, WEB_PAGE_FILE } from './paths';
 
-// The generator does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
-
-describeOnce('npm run catalogue', () => {
+describe('npm run catalogue', () => {
   let outDir: string;
   beforeAll(() => {
     outDir = mkdtempSync(path.join(tmpdir(), 'catalogue-cli-'));
@@ -49,7 +44,7 @@ describeOnce('npm run catalogue', () => {
   }, 60_000);
 });
 
-describeOnce('catalogue command line', () => {
+describe('catalogue command line', () => {
   it('reads the manifest and output folders', () => {
     expect(parseArgs(['--manifest', 'm.json', '--out', 'out'])).toEqual({
       manifestFile: path.resolve('m.json'),
