@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { PHONE_VIEWPORT } from '../../e2e/support/app';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
 import { runsFromEnv, summarize } from '../support/stats';
 import type { WebTarget } from '../support/targets';

@@ -1,8 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import manifest from '../../content/manifest.json';
-import { DASHBOARD, screenRoot, type ScreenRef } from '../../e2e/support/app';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { DASHBOARD, screenRoot, type ScreenRef, PHONE_VIEWPORT } from '../../e2e/support/app';
 
 /** One fresh browser context on the app, with its CPU slowed as asked. */
 export interface AppSession {
