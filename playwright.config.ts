@@ -24,8 +24,9 @@ export default defineConfig({
   outputDir: path.join(E2E_OUTPUT_DIR, 'results'),
   reporter: [['list'], ['html', { outputFolder: path.join(E2E_OUTPUT_DIR, 'report'), open: 'never' }]],
   fullyParallel: true,
-  // One Chromium per worker; more than this only contend for the CPU of an 8-core machine.
-  workers: 6,
+  // One Chromium per worker, each busy with its page's scripts: half the cores (7 on 15, 4 on 8)
+  // ran the suite fast and without flakes here, with the machine loaded by other builds as well.
+  workers: '50%',
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
