@@ -33,10 +33,16 @@ test.describe('the About screen', () => {
     );
 
     const about = screenRoot(page, ABOUT.route);
-    await expect(about.getByText('VERSION 2.7.1 / 3050', { exact: true })).toBeVisible();
-    await expect(about.getByText('Photo Instructions', { exact: true })).toBeVisible();
+    await expect(
+      about.getByText('VERSION 2.7.1 / 3050', { exact: true }),
+      'the About screen should show the version line',
+    ).toBeVisible();
+    await expect(
+      about.getByText('Photo Instructions', { exact: true }),
+      'the About screen should name the app',
+    ).toBeVisible();
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    await expect(button).toBeVisible();
+    await expect(button, "the About screen should offer the developer's page").toBeVisible();
     await expect(
       about.getByRole('button', { name: 'About', exact: true }),
       'the About screen should offer no About action',

@@ -123,7 +123,7 @@ test.describe('dashboard', () => {
       if (!shown)
         missing.push((await tile.getByRole('button').getAttribute('aria-label')) ?? '(unlabelled tile)');
     }
-    await expect(tiles).toHaveCount(11);
+    await expect(tiles, 'the dashboard should show eleven tiles').toHaveCount(11);
     expect(missing, 'these tiles should show a picture').toEqual([]);
   });
 

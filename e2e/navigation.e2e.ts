@@ -105,7 +105,10 @@ test.describe('navigation', () => {
 
     await expect(page, 'up should lead to the dashboard').toHaveURL(atPath(DASHBOARD.route));
     await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
-    await expect(page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first()).toBeVisible();
+    await expect(
+      page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first(),
+      'the dashboard should show its tiles',
+    ).toBeVisible();
   });
 
   const backs: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [

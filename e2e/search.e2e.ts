@@ -59,7 +59,10 @@ test.describe('search', () => {
     await openDashboard(page);
     await openSearch(page);
     await field(page).fill('zzz');
-    await expect(results(page).getByText('No matches found')).toBeVisible();
+    await expect(
+      results(page).getByText('No matches found'),
+      'search should say it found nothing',
+    ).toBeVisible();
 
     await field(page).fill('');
     await expect(results(page), 'erasing the query should take the results away').toHaveCount(0);
@@ -96,7 +99,7 @@ test.describe('search', () => {
     // Still on its way out for a moment: it shrinks as it grew.
     expect(await searchBar(page).count(), 'the bar should shrink away rather than vanish').toBe(1);
     await expect(searchBar(page), 'the bar should be gone once it has shrunk').toHaveCount(0);
-    await expect(results(page)).toHaveCount(0);
+    await expect(results(page), 'closing search should take the results away').toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toBeVisible();
     await expect(page).toHaveURL(atPath(before));
   });

@@ -35,7 +35,10 @@ test.describe('the start screen before the navigator arrives', () => {
     const { release } = await holdNavigator(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await expect(
+      page.getByTestId('app-drawer'),
+      'the menu button should open the drawer on the start screen',
+    ).toBeVisible();
 
     release();
     await expectNavigatorReady(page);
