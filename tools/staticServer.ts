@@ -69,6 +69,8 @@ export function precompress(dir: string): void {
  * a failed request. The files are listed when the server starts: serve a finished export.
  */
 export function serveDirectory(root: string, options: ServeOptions = {}): Promise<StaticServer> {
+  // Ours on top of sirv: its maxAge/immutable apply to every file alike, so the cache policy per
+  // file name is set here; and it answers any method, so writes are refused before it.
   const handler = sirv(path.resolve(root), {
     single: true,
     dev: false,
