@@ -2,12 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { describeDuplicates, findDuplicates, installOf, main } from './duplicates';
-
-// Node-side script: one Jest project is enough.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
 
@@ -25,7 +20,7 @@ function check(...targets: string[]) {
   }
 }
 
-describeOnce('installOf', () => {
+describe('installOf', () => {
   test.each([
     ['/node_modules/a/index.js', { name: 'a', path: 'node_modules/a' }],
     ['/node_modules/@scope/p/lib/module/index.js', { name: '@scope/p', path: 'node_modules/@scope/p' }],
@@ -46,7 +41,7 @@ describeOnce('installOf', () => {
   });
 });
 
-describeOnce('findDuplicates', () => {
+describe('findDuplicates', () => {
   test('a package from two install paths is a duplicate, however many files each copy gives', () => {
     const sources = [
       '/node_modules/b/index.js',
@@ -71,7 +66,7 @@ describeOnce('findDuplicates', () => {
   });
 });
 
-describeOnce('describeDuplicates', () => {
+describe('describeDuplicates', () => {
   test('names the package, how many copies and each path with the version installed there', () => {
     const versions: Record<string, string> = { 'node_modules/b': '2.0.1' };
     expect(
@@ -83,7 +78,7 @@ describeOnce('describeDuplicates', () => {
   });
 });
 
-describeOnce('the check on an export folder', () => {
+describe('the check on an export folder', () => {
   test('fails on a map that carries a package twice, naming the package and both paths', () => {
     const { code, output } = check(fixture('twoCopies'));
     expect(code).toBe(1);
