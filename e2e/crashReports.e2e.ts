@@ -1,10 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, test } from '@playwright/test';
 
-import { openDashboard } from './support/app';
-import { PHONE_VIEWPORT } from './support/browser';
+import { openDashboard } from './support/test';
 
 /** Where the sample build configuration's crash-report address sends envelopes. */
 const INGEST = 'https://crash.example.com/**';
+
+/** How long no envelope may have been in flight for the reports to count as all sent. */
+const QUIET_MS = 500;
 
 interface ReceivedEvent {
   level?: string;
@@ -22,94 +24,67 @@ function summary(event: ReceivedEvent) {
   };
 }
 
-/** Waits until `read` gives what `done` accepts, then returns it; fails after `timeoutMs`. */
-async function until<T>(read: () => T, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`gave up waiting; last seen: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-describe('crash reports in the browser', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+// Playwright's own page rather than the suite's: the errors this test raises on purpose would
+// fail the suite's page, which treats every uncaught page error as a fault of the app.
+test('an uncaught error or rejection gives one report each, filed as unhandled', async ({ page }) => {
   const events: ReceivedEvent[] = [];
-
-  beforeAll(async () => {
-    browser = await chromium.connect(process.env.E2E_WS_ENDPOINT!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    events.length = 0;
-    // A context of its own: the uncaught errors this test raises are printed as console errors.
-    context = await browser.newContext({ baseURL: process.env.E2E_BASE_URL, viewport: PHONE_VIEWPORT });
-    context.setDefaultTimeout(10_000);
-    await context.route(INGEST, async (route) => {
-      const lines = (route.request().postData() ?? '').split('\n');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event') {
-          events.push(JSON.parse(lines[i + 1]!) as ReceivedEvent);
-        }
+  const ingest = { inFlight: 0, lastChange: Date.now() };
+  await page.context().route(INGEST, async (route) => {
+    ingest.inFlight++;
+    ingest.lastChange = Date.now();
+    const lines = (route.request().postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event') {
+        events.push(JSON.parse(lines[i + 1]!) as ReceivedEvent);
       }
-      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
-    });
-    page = await context.newPage();
-    // Every report is kept (the app keeps one in ten): the SDK's draw always comes out 0.
-    await page.addInitScript(() => {
-      Math.random = () => 0;
-    });
+    }
+    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    ingest.inFlight--;
+    ingest.lastChange = Date.now();
   });
-
-  afterEach(async () => {
-    await context?.close();
+  // Every report is kept (the app keeps one in ten): the SDK's draw always comes out 0.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
   });
+  await openDashboard(page);
 
-  test('an uncaught error or rejection gives one report each, filed as unhandled', async () => {
-    await openDashboard(page);
-    // The first report fetches the SDK; the others reach it once it has started.
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown before the SDK arrived');
-      }, 0);
-    });
-    await until(
-      () => events.length,
-      (n) => n === 1,
-    );
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown once the SDK is there');
-      }, 0);
-      setTimeout(() => {
-        // Text has no identity an SDK could recognise on a second capture.
-        throw 'text thrown once the SDK is there';
-      }, 0);
-      void Promise.reject(new Error('rejected once the SDK is there'));
-    });
-    await until(
-      () => events.length,
-      (n) => n >= 4,
-    );
-    // A second report of any of them would come with the first.
-    await page.waitForTimeout(1000);
-
-    const unhandled = { handled: false, level: 'error' };
-    expect(events.map(summary)).toEqual(
-      expect.arrayContaining([
-        { value: 'thrown before the SDK arrived', type: 'onerror', ...unhandled },
-        { value: 'thrown once the SDK is there', type: 'onerror', ...unhandled },
-        { value: 'text thrown once the SDK is there', type: 'onerror', ...unhandled },
-        { value: 'rejected once the SDK is there', type: 'onunhandledrejection', ...unhandled },
-      ]),
-    );
-    expect(events).toHaveLength(4);
+  // The first report fetches the SDK; the others reach it once it has started.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown before the SDK arrived');
+    }, 0);
   });
+  await expect.poll(() => events.length, { message: 'the first error should be reported' }).toBe(1);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown once the SDK is there');
+    }, 0);
+    setTimeout(() => {
+      // Text has no identity an SDK could recognise on a second capture.
+      throw 'text thrown once the SDK is there';
+    }, 0);
+    void Promise.reject(new Error('rejected once the SDK is there'));
+  });
+  await expect
+    .poll(() => events.length, { message: 'the three later failures should be reported' })
+    .toBeGreaterThanOrEqual(4);
+  // A second copy of any report would be sent along with the first: once nothing has gone to the
+  // crash service for a moment, every report there is to send has arrived.
+  await expect
+    .poll(() => ingest.inFlight === 0 && Date.now() - ingest.lastChange >= QUIET_MS, {
+      message: 'the crash reports should all have been sent',
+      intervals: [50],
+    })
+    .toBe(true);
+
+  const unhandled = { handled: false, level: 'error' };
+  expect(events.map(summary), 'each failure should be filed once, as unhandled').toEqual(
+    expect.arrayContaining([
+      { value: 'thrown before the SDK arrived', type: 'onerror', ...unhandled },
+      { value: 'thrown once the SDK is there', type: 'onerror', ...unhandled },
+      { value: 'text thrown once the SDK is there', type: 'onerror', ...unhandled },
+      { value: 'rejected once the SDK is there', type: 'onunhandledrejection', ...unhandled },
+    ]),
+  );
+  expect(events, 'no failure should be reported twice').toHaveLength(4);
 });
