@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navig
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
 import { IS_WEB } from '#/platform/env';
+import { reportUncaught } from '#/platform/errors/handler';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
 import { useCubitState } from '#/ui/cubit';
@@ -31,21 +32,30 @@ import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { leaveHandover, settleHandover, takeHandover } from './handover';
+import { SearchBar } from './SearchBar';
 
-// The drawer's rows and search (bar, results and matcher) are fetched when first opened (or once
-// the start screen is up, by `preloadFrameParts`): the first screen draws neither.
+// The drawer's rows, and search's results view and matcher, are fetched when first opened (or
+// once the start screen is up, by `preloadFrameParts`): the first screen draws neither. The search
+// bar and its field are part of the frame, so the field that takes the keys the moment search
+// opens is the one that stays.
 type SearchParts = typeof import('./searchParts');
-/** The search parts once they are in; a query can only be typed after they are. */
+/** The search parts once they are in; a query is searched only once they are. */
 let searchParts: SearchParts | null = null;
+let searchPartsLoading: Promise<SearchParts> | null = null;
 const loadAppDrawer = () => import('#/screens/drawer/AppDrawer');
 const loadSearchParts = () =>
-  import('./searchParts').then((parts) => {
-    searchParts = parts;
-    return parts;
-  });
+  (searchPartsLoading ??= import('./searchParts').then(
+    (parts) => {
+      searchParts = parts;
+      return parts;
+    },
+    (error: unknown) => {
+      // A failed download is tried again by the next query.
+      searchPartsLoading = null;
+      throw error;
+    },
+  ));
 const AppDrawer = lazy(() => loadAppDrawer().then((m) => ({ default: m.AppDrawer })));
-const SearchBar = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchBar })));
-const SearchResultsView = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchResultsView })));
 
 /** Fetches the parts of the frame that open on demand, ahead of their first use. */
 export function preloadFrameParts(): Promise<unknown> {
@@ -119,10 +129,20 @@ function FrameShell({
   const searching = useCubitState(bloc).kind === 'open';
   const found = useCubitState(results);
   const [query, setQuery] = useState(taken?.query ?? '');
+  const latestQuery = useRef(query);
   const onQueryChanged = useCallback(
     (text: string) => {
       setQuery(text);
-      results.onQueryChanged(text);
+      latestQuery.current = text;
+      if (text.length === 0 || searchParts) {
+        results.onQueryChanged(text);
+        return;
+      }
+      // Typed before the matcher is in: the text stays in the field and is searched on arrival,
+      // unless more was typed meanwhile (that text is searched instead).
+      loadSearchParts().then(() => {
+        if (latestQuery.current === text) results.onQueryChanged(text);
+      }, reportUncaught);
     },
     [results],
   );
@@ -227,33 +247,30 @@ function FrameShell({
             ]}
             pointerEvents={fade.showing ? 'auto' : 'none'}
           >
-            <Suspense fallback={null}>
-              <SearchResultsView
+            {/* There are results only once the search parts are in. */}
+            {searchParts && (
+              <searchParts.SearchResultsView
                 screens={fade.results.screens}
                 theme={theme}
                 dashboard={dashboard}
                 onOpen={onOpenResult}
                 onTapArea={hideKeyboard}
               />
-            </Suspense>
+            )}
           </Animated.View>
         )}
       </View>
       {barMounted && (
         <View style={styles.searchOverlay}>
-          <Suspense
-            fallback={searching && <View style={[styles.searchPending, { paddingTop: insets.top }]} />}
-          >
-            <SearchBar
-              open={searching}
-              initiallyOpen={handedOver !== null}
-              onHidden={onBarHidden}
-              theme={theme}
-              bloc={bloc}
-              onQueryChanged={onQueryChanged}
-              initialText={handedOver?.query}
-            />
-          </Suspense>
+          <SearchBar
+            open={searching}
+            initiallyOpen={handedOver !== null}
+            onHidden={onBarHidden}
+            theme={theme}
+            bloc={bloc}
+            onQueryChanged={onQueryChanged}
+            initialText={handedOver?.query}
+          />
         </View>
       )}
       <BannerSlot screen={screen} />
@@ -301,7 +318,7 @@ function FrameShell({
 function useSearchHolders(screens: readonly ScreenEntry[], open: boolean) {
   const make = () => {
     const bloc = new SearchBarBloc();
-    // The query can only come from the field, which is drawn once the search parts are in.
+    // A query is handed to the holder only once the search parts are in.
     const results = new SearchResultsCubit((query) => searchParts?.searchScreens(query, screens) ?? []);
     if (open) bloc.add(OpenSearch);
     return { bloc, results };
@@ -354,6 +371,4 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   results: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  // The search bar's white strip while its field arrives.
-  searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 
 import { CloseSearch, type SearchBarBloc } from '#/actions/search';
 import { argbToCss, withOpacity } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
+import { IS_WEB } from '#/platform/env';
 import { BarButton } from '#/ui/BarButton';
 
 export const SEARCH_HINT = 'Search';
@@ -42,7 +43,22 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
     if (handedOver.length > 0) onQueryChanged(handedOver);
   }, [handedOver, onQueryChanged]);
 
-  const attachInput = useCallback((input: TextInput | null) => bloc.focusNode.attach(input), [bloc]);
+  const input = useRef<TextInput | null>(null);
+  const attachInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      bloc.focusNode.attach(node);
+    },
+    [bloc],
+  );
+  // The browser's text input puts back, in its mount effect, the caret it had when it was
+  // focused. A field drawn by a deferred render (the start screen's successor, taking over the
+  // text typed so far) runs that effect only once the next key has landed, so that key would end
+  // up after the ones typed next. This effect runs after the input's own: the caret goes back
+  // after the text.
+  useEffect(() => {
+    if (IS_WEB) caretToEnd(input.current as unknown as HTMLInputElement | null);
+  }, []);
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -79,6 +95,12 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
       <BarButton icon="search" label="Submit search" color={color} size={24} onPress={onSearch} />
     </View>
   );
+}
+
+function caretToEnd(node: HTMLInputElement | null): void {
+  if (!node || node !== document.activeElement) return;
+  const end = node.value.length;
+  node.setSelectionRange(end, end);
 }
 
 const styles = StyleSheet.create({
