@@ -16,6 +16,7 @@ import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
 import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
+import type { ConnectionKind, Connectivity, ConnectivityListener } from '#/platform/connectivity/types';
 import type { ErrorOrigin } from '#/platform/errors/handler';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
@@ -349,5 +350,28 @@ export class FakePreferences implements Preferences {
 
   async setBoolean(key: string, value: boolean): Promise<void> {
     this.values.set(key, value);
+  }
+}
+
+/**
+ * Connectivity events on demand. Like NetInfo, it tells each new subscriber the current kind
+ * first (offline unless told otherwise), then every change.
+ */
+export class FakeConnectivity implements Connectivity {
+  readonly listeners = new Set<ConnectivityListener>();
+
+  constructor(private current: ConnectionKind = 'none') {}
+
+  subscribe(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  change(kind: ConnectionKind): void {
+    this.current = kind;
+    for (const listener of [...this.listeners]) listener(kind);
   }
 }
