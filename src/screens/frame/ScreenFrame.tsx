@@ -32,6 +32,7 @@ import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { leaveHandover, settleHandover, takeHandover } from './handover';
+import { MAIN_ROLE } from './landmarks';
 import { SearchBar } from './SearchBar';
 
 // The drawer's rows, and search's results view and matcher, are fetched when first opened (or
@@ -283,7 +284,7 @@ function FrameShell({
   return (
     <FrameContext.Provider value={frame}>
       <StatusBar style={appBarLook(theme).brightness === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.root} testID={`screen-${screen.route.replace(/^\//, '')}`}>
+      <View style={styles.root} testID={`screen-${screen.route.replace(/^\//, '')}`} role={MAIN_ROLE}>
         {hasDrawer ? (
           <DrawerLayout
             open={drawerOpen}

@@ -19,6 +19,7 @@ import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
+import { MAIN_ROLE } from '#/screens/frame/landmarks';
 import { useCubitState } from '#/ui/cubit';
 import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
 import { CircularProgress } from '#/ui/paper/lazy';
@@ -159,6 +160,7 @@ export function PhotoViewerPage({
       ) : (
         <Animated.View
           testID="photo-viewer"
+          role={MAIN_ROLE}
           style={[styles.fill, { backgroundColor: background }, fadeStyle]}
         >
           <View ref={area} style={styles.fill} onLayout={onBodyLayout}>
