@@ -169,7 +169,7 @@ test.describe('image actions in the browser', () => {
 
     // The viewer's buttons are drawn together: once these are, a wallpaper button would be too.
     await expect(shareButton(page)).toBeVisible();
-    await expect(viewer(page).getByRole('button', { name: 'Zoom', exact: true })).toHaveCount(1);
+    await expect(viewer(page).getByRole('button', { name: 'Zoom in', exact: true })).toHaveCount(1);
     await expect(
       page.getByRole('button', { name: 'SET AS WALLPAPER' }),
       'the browser should offer no wallpaper button',

@@ -145,7 +145,7 @@ async function settledOn(page: Page, gallery: string, picture: number): Promise<
 }
 
 function zoomButton(page: Page): Locator {
-  return viewer(page).getByRole('button', { name: 'Zoom', exact: true });
+  return viewer(page).getByRole('button', { name: 'Zoom in', exact: true });
 }
 
 /**

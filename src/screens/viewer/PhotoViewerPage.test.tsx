@@ -57,7 +57,7 @@ describe('PhotoViewerPage', () => {
     expect(screen.getByLabelText('Image (138), 12 of 13')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Navigate up' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zoom in' })).toBeTruthy();
   });
 
   it('hides the app bar and the buttons on a tap and brings them back on the next', async () => {
@@ -65,12 +65,12 @@ describe('PhotoViewerPage', () => {
 
     await tap();
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom in' })).toBeNull();
     expect(screen.getByTestId('photo-viewer')).toHaveStyle({ backgroundColor: '#000000' });
 
     await tap();
     expect(screen.getByRole('heading').props.children).toBe('Image (149)');
-    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zoom in' })).toBeTruthy();
   });
 
   it('follows a swipe to the next picture and reports it once the pager settles', async () => {
@@ -94,12 +94,39 @@ describe('PhotoViewerPage', () => {
     jest.useRealTimers();
   });
 
+  describe('with a screen reader', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('names the zoom button by what it does: in to cover the screen, then back out', async () => {
+      renderViewer(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByRole('button', { name: /^Zoom/ })).toBeNull();
+
+      // The overlay back over the zoomed picture: the button now zooms out, and the overlay stays.
+      await tap();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByRole('button', { name: 'Zoom in' })).toBeTruthy();
+      expect(screen.getByRole('heading').props.children).toBe('Image (149)');
+    });
+  });
+
   it('hides the overlay when the zoom button is pressed', () => {
     renderViewer(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
 
-    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom in' })).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 });

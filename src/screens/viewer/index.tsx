@@ -28,7 +28,14 @@ import { CropScreen } from './crop';
 import { viewerPictures } from './pictures';
 import { defaultImageActionPorts, type ImageActionPorts } from './ports';
 import { ViewerButtonColumn, type ViewerActions } from './ViewerButtons';
-import { initialViewerState, pictureLabel, viewerReducer, type ScaleState } from './viewerState';
+import {
+  initialViewerState,
+  pictureLabel,
+  viewerReducer,
+  zoomButtonAction,
+  type ScaleState,
+  type ZoomButtonAction,
+} from './viewerState';
 import { useViewerControls } from './webControls';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 
@@ -107,9 +114,9 @@ export function PhotoViewerPage({
     (scaleState: ScaleState) => dispatch({ type: 'scaleChanged', scaleState }),
     [],
   );
-  const onZoom = useCallback(() => {
-    dispatch({ type: 'zoomButton' });
-    pager.current?.zoomTo('covering');
+  const onZoom = useCallback((action: ZoomButtonAction) => {
+    dispatch({ type: 'zoomButton', action });
+    pager.current?.zoomTo(action === 'zoomIn' ? 'covering' : 'initial');
   }, []);
   const pageController = useMemo<PageController>(
     () => ({ page: () => pager.current?.position() ?? shown.current }),
@@ -195,6 +202,7 @@ export function PhotoViewerPage({
                 currentIndex={state.index}
                 pageController={pageController}
                 theme={theme}
+                zoomAction={zoomButtonAction(state.scaleState)}
                 onZoom={onZoom}
                 actions={actions}
               />
