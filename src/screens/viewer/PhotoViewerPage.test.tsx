@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -95,8 +96,55 @@ describe('PhotoViewerPage', () => {
   });
 
   describe('with a screen reader', () => {
-    beforeEach(() => jest.useFakeTimers());
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    beforeEach(() => {
+      announce.mockClear();
+      jest.useFakeTimers();
+    });
     afterEach(() => jest.useRealTimers());
+
+    const pager = () => screen.getByRole('adjustable');
+    async function adjust(actionName: 'increment' | 'decrement') {
+      fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName } });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+
+    it('reaches the pager alone, named by the picture on view and offering to turn the page', () => {
+      renderViewer(11);
+
+      expect(pager().props.accessibilityLabel).toBe('Image (138), 12 of 13');
+      expect(pager().props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual([
+        'increment',
+        'decrement',
+      ]);
+      // The pages are not reached on their own: the name is found once, on the pager.
+      expect(screen.getAllByLabelText('Image (138), 12 of 13')).toEqual([pager()]);
+      expect(screen.queryAllByRole('image')).toEqual([]);
+    });
+
+    it.each<[string, number, readonly ('increment' | 'decrement')[], string, number | null]>([
+      ['increment turns to the next picture', 0, ['increment'], 'Image (148), 2 of 13', 1],
+      ['decrement turns back', 5, ['decrement'], 'Image (145), 5 of 13', 4],
+      ['two increments turn two pages', 3, ['increment', 'increment'], 'Image (144), 6 of 13', 5],
+      ['increment on the last picture stays', 12, ['increment'], 'Image (137), 13 of 13', null],
+      ['decrement on the first picture stays', 0, ['decrement'], 'Image (149), 1 of 13', null],
+    ])('%s and says where it is', async (_, start, actions, label, settled) => {
+      const { onIndexChange } = renderViewer(start);
+
+      for (const action of actions) await adjust(action);
+
+      expect(pager().props.accessibilityLabel).toBe(label);
+      expect(screen.getByRole('heading').props.children).toBe(label.split(',')[0]);
+      if (settled === null) {
+        expect(announce).not.toHaveBeenCalled();
+        expect(onIndexChange).not.toHaveBeenCalled();
+      } else {
+        expect(announce).toHaveBeenLastCalledWith(label);
+        expect(onIndexChange).toHaveBeenLastCalledWith(settled);
+      }
+    });
 
     it('names the zoom button by what it does: in to cover the screen, then back out', async () => {
       renderViewer(0);
