@@ -59,7 +59,7 @@ test.describe('the link card', () => {
   test('opens its address in a new tab', async ({ page }) => {
     await answerOutsidePages(page);
     await openDashboard(page);
-    const card = page.getByRole('button', { name: 'Link Card', exact: true });
+    const card = page.getByRole('button', { name: 'Open play.google.com', exact: true });
     await card.scrollIntoViewIfNeeded();
     const before = page.url();
 

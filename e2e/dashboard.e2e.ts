@@ -68,7 +68,7 @@ test.describe('dashboard', () => {
     expect(
       cells.map((cell) => (cell.isListGroupHeader ? HEADER : cell.label)),
       'the dashboard should list the galleries, the gap and the link card in order',
-    ).toEqual([...GALLERIES.map((gallery) => gallery.title), HEADER, 'Link Card']);
+    ).toEqual([...GALLERIES.map((gallery) => gallery.title), HEADER, 'Open play.google.com']);
 
     const [header, linkCard] = cells.slice(10);
     const lastTileRowBottom = Math.max(...cells.slice(0, 10).map((cell) => cell.y + cell.height));

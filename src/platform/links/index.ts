@@ -4,7 +4,7 @@ import { nativeUrlLauncher } from './launcher';
 import { openWith } from './openExternalUrl';
 import type { UrlLauncher } from './types';
 
-export { isWebAddress } from './openExternalUrl';
+export { isWebAddress, linkDestination } from './openExternalUrl';
 export type { LaunchOptions, UrlLauncher } from './types';
 
 let launcher: UrlLauncher | null = null;

@@ -1,7 +1,7 @@
 import { browserUrlLauncher } from './browser';
 import { openWith } from './openExternalUrl';
 
-export { isWebAddress } from './openExternalUrl';
+export { isWebAddress, linkDestination } from './openExternalUrl';
 export type { LaunchOptions, UrlLauncher } from './types';
 
 /**

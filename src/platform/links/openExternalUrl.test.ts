@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { browserUrlLauncher } from './browser';
 import { nativeUrlLauncher } from './launcher';
-import { isWebAddress, openWith, uriScheme } from './openExternalUrl';
+import { isWebAddress, linkDestination, openWith, uriScheme } from './openExternalUrl';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -131,5 +131,19 @@ describe('uriScheme', () => {
   ])('%p has the scheme %p', (url, scheme) => {
     expect(uriScheme(url)).toBe(scheme);
     expect(isWebAddress(url)).toBe(scheme === 'http' || scheme === 'https');
+  });
+});
+
+describe('linkDestination', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=a.b', 'play.google.com'],
+    ['https://www.Example.com/about', 'example.com'],
+    ['http://user:secret@example.com:8080/x', 'example.com'],
+    ['https://[2001:db8::1]/x', '[2001:db8::1]'],
+    ['itms-apps://apps.apple.com/app/id1', 'apps.apple.com'],
+    ['mailto:dev@example.com', 'mailto:dev@example.com'],
+    ['/relative', '/relative'],
+  ])('%p goes to %p', (url, destination) => {
+    expect(linkDestination(url)).toBe(destination);
   });
 });

@@ -17,6 +17,18 @@ export function isWebAddress(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
+// A scheme with "//", optional user information, then the host (a bracketed IPv6 address or a name).
+const AUTHORITY = /^[a-z][a-z\d+\-.]*:\/\/(?:[^@/?#\s]*@)?(\[[^\]/?#\s]*\]|[^:/?#\s]+)/i;
+
+/**
+ * Where an address goes, as a screen reader may say it: the host without its "www." ("mailto:"
+ * and other addresses without a host: the address itself).
+ */
+export function linkDestination(url: string): string {
+  const host = AUTHORITY.exec(url)?.[1];
+  return host ? host.toLowerCase().replace(/^www\./, '') : url;
+}
+
 /**
  * The schemes an outside address may have: web pages, mail, and the store apps' pages (Android's
  * and iOS's store, which the link card's address may name). Anything else (script, file, intent
