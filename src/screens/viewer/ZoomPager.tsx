@@ -451,11 +451,17 @@ export const ZoomPager = memo(function ZoomPager({
     [onSettled],
   );
   useAnimatedReaction(
-    () => classifyScale(scale.get(), coveringScale(worklets.fitOf(active.get()), layout.get())),
+    () => {
+      const state = classifyScale(scale.get(), coveringScale(worklets.fitOf(active.get()), layout.get()));
+      // Only a pinch takes the picture below its fit. A zoom animation's first frame may be
+      // timed a little before the animation started, which eases it backwards for that frame:
+      // from the fit, a dip below it that must not bring the overlay back.
+      return state === 'zoomedOut' && !pinching.get() ? 'initial' : state;
+    },
     (state, previous) => {
       if (previous !== null && state !== previous) scheduleOnRN(onScaleState, state);
     },
-    [worklets, onScaleState],
+    [worklets, pinching, onScaleState],
   );
 
   useImperativeHandle(
