@@ -144,8 +144,9 @@ async function settledOn(page: Page, gallery: string, picture: number): Promise<
   );
 }
 
-function zoomButton(page: Page): Locator {
-  return viewer(page).getByRole('button', { name: 'Zoom in', exact: true });
+/** The zoom button, named by what it does: in at the picture's fit, out once it covers the screen. */
+function zoomButton(page: Page, name: 'Zoom in' | 'Zoom out' = 'Zoom in'): Locator {
+  return viewer(page).getByRole('button', { name, exact: true });
 }
 
 /**
@@ -325,7 +326,7 @@ test.describe('photo viewer', () => {
     expect(fit.x).toBeCloseTo(0, 2);
   });
 
-  test('a pinch zooms about the fingers, and pinching below the fit brings the hidden overlay back', async ({
+  test('a pinch zooms about the fingers, the zoom button zooms back out, and pinching below the fit brings the hidden overlay back', async ({
     page,
   }) => {
     await openPicture(page, GALLERY_10.route, 1);
@@ -338,6 +339,11 @@ test.describe('photo viewer', () => {
       'spreading the fingers should zoom in',
     );
     expect(zoomed.x, 'the zoom should go toward the fingers').toBeLessThan(0);
+
+    // Zoomed in, the button zooms back out to the fit, and the overlay stays.
+    await zoomButton(page, 'Zoom out').click();
+    await expect(zoomButton(page), 'zoomed back out, the button should offer to zoom in').toBeVisible();
+    await zoomReaching(page, (zoom) => zoom.scale === 1, 'the zoom button should return to the fit');
 
     await pressZoom(page);
     await pinch(page, 240, 60, width / 2);
@@ -394,7 +400,7 @@ test.describe('photo viewer', () => {
     await pressZoom(page);
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width / 2, height / 2);
-    await expect(zoomButton(page), 'a tap should still bring the buttons back').toBeVisible();
+    await expect(zoomButton(page, 'Zoom out'), 'a tap should still bring the buttons back').toBeVisible();
 
     await page.keyboard.press('ArrowRight');
     await settledOn(page, GALLERY_10.route, 3);
