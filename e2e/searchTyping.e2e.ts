@@ -52,7 +52,12 @@ describe('typing into search at once', () => {
 
     release();
     expect(await firstResult(page)).toBe('Gallery 10');
+    // The bar has taken the field's place, with the text and the keyboard.
+    await page.getByRole('button', { name: 'Close search' }).waitFor();
     expect(await field(page).inputValue()).toBe(QUERY);
+    expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('x');
+    expect(await field(page).inputValue()).toBe(`${QUERY}x`);
   });
 
   test('keys typed on the start screen while the navigator takes it over all arrive', async () => {

@@ -1,5 +1,5 @@
-// The state holders only: the matcher (searchScreens) and the library under it load when search
-// is first opened, with the results view.
+// The state holders only: the matcher (searchScreens) and the library under it load with the
+// search bar, when search is first opened.
 export { FocusNode, type Focusable } from './focusNode';
 export {
   CloseSearch,

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -33,12 +33,12 @@ import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { leaveHandover, settleHandover, takeHandover } from './handover';
 import { MAIN_ROLE } from './landmarks';
-import { SearchBar } from './SearchBar';
+import { SEARCH_HINT } from './searchTexts';
 
-// The drawer's rows, and search's results view and matcher, are fetched when first opened (or
-// once the start screen is up, by `preloadFrameParts`): the first screen draws neither. The search
-// bar and its field are part of the frame, so the field that takes the keys the moment search
-// opens is the one that stays.
+// The drawer's rows and search (bar, results and matcher) are fetched when first opened (or once
+// the start screen is up, by `preloadFrameParts`): the first screen draws neither. Search opened
+// before its parts are in gets a plain field at once, which keeps the keys typed into it; the bar
+// takes over its text and focus when it arrives.
 type SearchParts = typeof import('./searchParts');
 /** The search parts once they are in; a query is searched only once they are. */
 let searchParts: SearchParts | null = null;
@@ -213,13 +213,18 @@ function FrameShell({
   );
 
   // The bar stays while it shrinks away after search closed. A search handed over from the start
-  // screen is shown at once, with its text, by the first bar only.
+  // screen, or typed into the plain field while the bar was on its way, is shown at once, with its
+  // text, by the first bar only.
   const [barMounted, setBarMounted] = useState(searching);
   if (searching && !barMounted) setBarMounted(true);
-  const [handedOver, setHandedOver] = useState(taken?.searching ? taken : null);
+  const parts = useSearchParts(barMounted);
+  const pending = barMounted && parts === null;
+  if (pending && !searching) setBarMounted(false);
+  const [shownAtOnce, setShownAtOnce] = useState(taken?.searching ?? false);
+  if (pending && searching && !shownAtOnce) setShownAtOnce(true);
   const onBarHidden = useCallback(() => {
     setBarMounted(false);
-    setHandedOver(null);
+    setShownAtOnce(false);
   }, []);
   const fade = useCrossFade(found);
   const onOpenResult = useCallback(
@@ -227,6 +232,7 @@ function FrameShell({
     [controller, navigator],
   );
   const hideKeyboard = useCallback(() => bloc.focusNode.unfocus(), [bloc]);
+  const attachPendingField = useCallback((input: TextInput | null) => bloc.focusNode.attach(input), [bloc]);
 
   const header = screen.headerImage ? chromeAssets[screen.headerImage] : undefined;
   const page = (
@@ -263,15 +269,30 @@ function FrameShell({
       </View>
       {barMounted && (
         <View style={styles.searchOverlay}>
-          <SearchBar
-            open={searching}
-            initiallyOpen={handedOver !== null}
-            onHidden={onBarHidden}
-            theme={theme}
-            bloc={bloc}
-            onQueryChanged={onQueryChanged}
-            initialText={handedOver?.query}
-          />
+          {parts ? (
+            <parts.SearchBar
+              open={searching}
+              initiallyOpen={shownAtOnce}
+              onHidden={onBarHidden}
+              theme={theme}
+              bloc={bloc}
+              onQueryChanged={onQueryChanged}
+              initialText={query}
+            />
+          ) : (
+            <View style={[styles.searchPending, { paddingTop: insets.top }]}>
+              <TextInput
+                ref={attachPendingField}
+                value={query}
+                onChangeText={onQueryChanged}
+                accessibilityLabel={SEARCH_HINT}
+                placeholder={SEARCH_HINT}
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={styles.searchPendingInput}
+              />
+            </View>
+          )}
         </View>
       )}
       <BannerSlot screen={screen} />
@@ -310,6 +331,22 @@ function FrameShell({
       </View>
     </FrameContext.Provider>
   );
+}
+
+/** The search parts, fetched once `wanted`; null until they are in. */
+function useSearchParts(wanted: boolean): SearchParts | null {
+  const [parts, setParts] = useState(searchParts);
+  useEffect(() => {
+    if (!wanted || parts) return undefined;
+    let current = true;
+    loadSearchParts().then((loaded) => {
+      if (current) setParts(loaded);
+    }, reportUncaught);
+    return () => {
+      current = false;
+    };
+  }, [wanted, parts]);
+  return parts ?? searchParts;
 }
 
 /**
@@ -372,4 +409,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   results: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The search bar's white strip and a plain field while the bar arrives.
+  searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  searchPendingInput: { height: 48, marginHorizontal: 56, fontSize: 16, paddingHorizontal: 4 },
 });

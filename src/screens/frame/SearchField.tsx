@@ -7,7 +7,9 @@ import type { AppTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { BarButton } from '#/ui/BarButton';
 
-export const SEARCH_HINT = 'Search';
+import { SEARCH_HINT } from './searchTexts';
+
+export { SEARCH_HINT } from './searchTexts';
 
 interface SearchFieldProps {
   readonly bloc: SearchBarBloc;
@@ -52,10 +54,10 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
     [bloc],
   );
   // The browser's text input puts back, in its mount effect, the caret it had when it was
-  // focused. A field drawn by a deferred render (the start screen's successor, taking over the
-  // text typed so far) runs that effect only once the next key has landed, so that key would end
-  // up after the ones typed next. This effect runs after the input's own: the caret goes back
-  // after the text.
+  // focused. A field that takes over text typed elsewhere (into the plain field while the bar was
+  // on its way, or on the start screen before its successor) may run that effect only once the
+  // next key has landed, so that key would end up after the ones typed next. This effect runs
+  // after the input's own: the caret goes back after the text.
   useEffect(() => {
     if (IS_WEB) caretToEnd(input.current as unknown as HTMLInputElement | null);
   }, []);

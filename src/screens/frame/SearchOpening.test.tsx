@@ -9,7 +9,7 @@ const config = sampleAppConfig();
 const dashboard = screenOf(config, 'DashboardScreenConfig');
 
 describe('opening search', () => {
-  it('draws the field in the same render, keeps it, and searches what was typed before the matcher was in', async () => {
+  it('draws a field in the same render, and keeps and searches what was typed before the search code was in', async () => {
     renderWithProviders(<DashboardPage screen={dashboard} />, { config });
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -21,7 +21,8 @@ describe('opening search', () => {
     await waitFor(() => expect(within(results).queryAllByRole('button').length).toBeGreaterThan(0));
     const first = within(results).getAllByRole('button')[0]!;
     expect(first.props.accessibilityLabel).toBe('Gallery 10');
-    expect(screen.getByPlaceholderText('Search')).toBe(field);
-    expect(field.props.value).toBe('Image (149)');
+    // The bar's own field, with its buttons, holds the text now.
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('Image (149)');
   });
 });
