@@ -1,10 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { ABOUT, DASHBOARD, GALLERIES, openDashboard, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { ABOUT, DASHBOARD, GALLERIES, screenRoot } from './support/app';
+import { appIdle, expect, openDashboard, test } from './support/test';
 
 const GALLERY_10 = GALLERIES[9]!;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -29,10 +27,16 @@ async function holdShareSheet(page: Page): Promise<void> {
 
 async function openPicture(page: Page, picture: number): Promise<void> {
   await page.goto(`${GALLERY_10.route}/${picture}`);
-  await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share', exact: true }).waitFor();
+  await expect(
+    page.getByTestId('photo-viewer').getByRole('button', { name: 'Share', exact: true }),
+    'the viewer should show its buttons',
+  ).toBeVisible();
 }
 
-/** Each view the audit looks at, brought up from a fresh page. */
+/**
+ * Each view the audit looks at, brought up from a fresh page. Each ends once the app is idle, so
+ * fades and late pictures are over before the audit reads the page.
+ */
 const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['the dashboard', (page) => openDashboard(page)],
   [
@@ -40,12 +44,13 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await openDashboard(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByTestId('app-drawer').waitFor();
-      // Slid fully in.
-      await page.waitForFunction(() => {
-        const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
-        return box !== undefined && box.width > 0 && Math.abs(box.left) < 0.5;
-      });
+      const drawer = page.getByTestId('app-drawer');
+      await expect(drawer, 'the drawer should open').toBeVisible();
+      await expect
+        .poll(() => drawer.evaluate((element) => Math.abs(element.getBoundingClientRect().left)), {
+          message: 'the drawer should slide fully in',
+        })
+        .toBeLessThan(0.5);
     },
   ],
   [
@@ -57,9 +62,10 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
         .getByTestId('dashboard-grid')
         .getByRole('button', { name: GALLERY_10.title, exact: true })
         .click();
-      await screenRoot(page, GALLERY_10.route).getByRole('button', { name: 'Image (137)' }).waitFor();
-      // The thumbnails' pictures are in and their spinners have faded out.
-      await page.waitForTimeout(1200);
+      await expect(
+        screenRoot(page, GALLERY_10.route).getByRole('button', { name: 'Image (137)' }),
+        'the gallery should show its thumbnails',
+      ).toBeVisible();
     },
   ],
   ['the viewer', (page) => openPicture(page, 3)],
@@ -69,20 +75,17 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await openDashboard(page);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
-      await screenRoot(page, DASHBOARD.route)
-        .getByTestId('search-results')
-        .getByRole('button')
-        .first()
-        .waitFor();
-      // The cross-fade is over: the tiles are gone and the results fully drawn.
-      await page.waitForTimeout(300);
+      await expect(
+        screenRoot(page, DASHBOARD.route).getByTestId('search-results').getByRole('button').first(),
+        'search should list results',
+      ).toBeVisible();
     },
   ],
   [
     'the About screen',
     async (page) => {
       await page.goto(ABOUT.route);
-      await screenRoot(page, ABOUT.route).getByRole('heading').first().waitFor();
+      await expect(screenRoot(page, ABOUT.route).getByRole('heading').first()).toBeVisible();
     },
   ],
   [
@@ -90,11 +93,17 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await page.clock.install({ time: FIRST_START });
       await openDashboard(page);
-      await page.waitForFunction(() => localStorage.getItem('rateApp_launches') !== null);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches')), {
+          message: 'the first start should be counted',
+        })
+        .not.toBeNull();
       await page.clock.setSystemTime(FIRST_START + DAY_MS + 60_000);
       await openDashboard(page);
-      await page.getByText('Rate app', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await expect(
+        page.getByText('Rate app', { exact: true }),
+        'the rate prompt should be due',
+      ).toBeVisible();
     },
   ],
   [
@@ -103,8 +112,10 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await holdShareSheet(page);
       await openPicture(page, 2);
       await page.getByTestId('photo-viewer').getByRole('button', { name: 'Share', exact: true }).click();
-      await page.getByText('Sharing', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await expect(
+        page.getByText('Sharing', { exact: true }),
+        'the sharing dialog should show',
+      ).toBeVisible();
     },
   ],
 ];
@@ -115,14 +126,16 @@ function violationText(violation: Awaited<ReturnType<AxeBuilder['analyze']>>['vi
   return [`${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}`, ...targets].join('\n');
 }
 
-describe('axe audit', () => {
-  test.each(views)('finds no violation on %s', async (_view, open) => {
-    const { page } = session;
-    await open(page);
+test.describe('axe audit', () => {
+  for (const [view, open] of views) {
+    test(`finds no violation on ${view}`, async ({ page }) => {
+      await open(page);
+      await appIdle(page);
 
-    const { violations } = await new AxeBuilder({ page }).analyze();
+      const { violations } = await new AxeBuilder({ page }).analyze();
 
-    expect(violations.map(violationText)).toEqual([]);
-    await page.evaluate(() => window.__closeSheet?.());
-  });
+      expect(violations.map(violationText), `axe should find nothing wrong on ${view}`).toEqual([]);
+      await page.evaluate(() => window.__closeSheet?.());
+    });
+  }
 });
