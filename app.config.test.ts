@@ -6,17 +6,14 @@ import sharp from 'sharp';
 
 import { argbToCss } from '#/config/color';
 import { colorScheme } from '#/config/colorScheme';
-import { IS_IOS } from '#/platform/env';
 
 import sample from './build-config.sample.json';
 import production from './test/fixtures/production-build-config.json';
 
 /*
  * Resolves the app's Expo config the way a build does, in the Expo CLI's own process, with the
- * mods that write Info.plist and the Android resources run in memory. It does not depend on the
- * platform, so it runs in one Jest project only.
+ * mods that write Info.plist and the Android resources run in memory.
  */
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const ROOT = __dirname;
 const CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -66,7 +63,7 @@ function androidValue(resources: Json, kind: string, name: string): unknown {
   return (resources.resources[kind] as Json[]).find((entry) => entry.$.name === name)?._;
 }
 
-describeOnce('app.config.ts', () => {
+describe('app.config.ts', () => {
   beforeAll(async () => {
     // Image paths in a build configuration are relative to the project, so the images live inside it.
     const tmp = path.join(ROOT, '.cache', 'tmp');

@@ -6,14 +6,33 @@ const transformIgnorePatterns = [
 
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' };
+
+/** Tests of Node code only (the tooling, the scripts, the bench, the Expo config): the node project. */
+const nodeTests = [
+  '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/*.test.ts',
+];
+
 function project(preset, extra = {}) {
   return {
     preset,
     displayName: preset.replace('jest-expo/', ''),
     transformIgnorePatterns,
-    moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' },
+    moduleNameMapper,
     setupFiles: ['<rootDir>/test/setup.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.cache/'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '/e2e/',
+      '/dist/',
+      '/.cache/',
+      '<rootDir>/scripts/',
+      '<rootDir>/bench/',
+      '<rootDir>/tools/',
+      '<rootDir>/[^/]+\\.test\\.ts$',
+    ],
     cacheDirectory,
     ...extra,
   };
@@ -38,5 +57,18 @@ module.exports = {
       transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testMatch: ['**/?(*.)+(test).ts'],
     }),
+    // Node code runs once, in Node, with the project's Babel config stripping the types.
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      // prettier's CommonJS entry loads the rest of it with import(), which Jest runs only as a
+      // require: Babel turns it into one (as the React Native projects do) and gives its ES
+      // module its own file URL as import.meta.url (babel-preset-expo does that for Jest).
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }] },
+      transformIgnorePatterns: ['/node_modules/(?!prettier/)'],
+      testMatch: nodeTests,
+      moduleNameMapper,
+      cacheDirectory,
+    },
   ],
 };

@@ -2,18 +2,13 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import sample from './build-config.sample.json';
 import production from './test/fixtures/production-build-config.json';
 
 /*
  * Exports the app twice, with two build configurations and the same bundler cache (nothing is
- * cleared in between), for the browser and for Android, and reads what each bundle carries. The
- * exports do not depend on the test's platform, so this runs in one Jest project only.
+ * cleared in between), for the browser and for Android, and reads what each bundle carries.
  */
-const describeOnce = IS_IOS ? describe : describe.skip;
-
 const ROOT = __dirname;
 const TMP = path.join(ROOT, '.cache', 'tmp');
 const EXPORT_LIMIT_MS = 8 * 60_000;
@@ -116,7 +111,7 @@ const CARRIED: Record<Platform, readonly Mark[]> = {
   ],
 };
 
-describeOnce('bundles made one after the other with two build configurations', () => {
+describe('bundles made one after the other with two build configurations', () => {
   let workDir: string;
   const bundles: Record<string, string> = {};
 

@@ -5,7 +5,8 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { PHONE_VIEWPORT } from '../../e2e/support/app';
+import { newBenchContext } from '../support/context';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
 import { runsFromEnv, summarize } from '../support/stats';
 import type { WebTarget } from '../support/targets';
@@ -61,7 +62,7 @@ export const coldStart: Scenario = {
 
 /** One cold start in a fresh context (its own empty cache, and the HTTP cache switched off). */
 async function coldStartOf(browser: Browser, baseUrl: string, cpuSlowdown: number): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await newBenchContext(browser, { viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(watchTilePictures);
     const page = await context.newPage();

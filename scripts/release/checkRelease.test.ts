@@ -1,12 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { PRODUCTION_BUILD_CONFIG as production } from '#test/fakes';
-
-// The check reads files and runs the Expo CLI; it does not depend on the platform.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FIXTURE = path.join(ROOT, 'test', 'fixtures', 'production-build-config.json');
@@ -19,7 +14,7 @@ function checkRelease(file: string, variables: Record<string, string> = {}) {
   }
   const run = spawnSync(
     process.execPath,
-    ['-r', './e2e/support/register.js', 'scripts/release/checkRelease.ts', file],
+    ['--import', 'tsx', 'scripts/release/checkRelease.ts', file],
     {
       cwd: ROOT,
       env,
@@ -35,7 +30,7 @@ function embedded(stdout: string, platform: string): unknown {
   return block === undefined ? undefined : JSON.parse(block);
 }
 
-describeOnce('npm run check:release', () => {
+describe('npm run check:release', () => {
   it('fails on the sample, naming each field that may not ship', () => {
     const run = checkRelease('build-config.sample.json');
     expect(run.status).toBe(1);

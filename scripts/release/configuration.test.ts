@@ -1,14 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { configurationFile, isProductionBuild, LOCAL_FILE, SAMPLE_FILE } from './configuration';
 
-// Which file a build takes does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
-
-describeOnce('the build configuration a build takes', () => {
+describe('the build configuration a build takes', () => {
   let root: string;
   beforeEach(() => {
     const tmp = path.join(__dirname, '..', '..', '.cache', 'tmp');

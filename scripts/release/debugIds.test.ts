@@ -1,17 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { debugIdProblems } from './debugIds';
-
-// Reads files only: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const ID = 'c3fb1425-3ba6-4b33-9243-ae8c4943eb70';
 const OTHER = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-describeOnce('debugIdProblems', () => {
+describe('debugIdProblems', () => {
   let dir: string;
   beforeEach(() => {
     const tmp = path.join(__dirname, '..', '..', '.cache', 'tmp');

@@ -1,5 +1,5 @@
 /**
- * `node -r ./e2e/support/register.js scripts/release/debugIds.ts <export dir>…`: checks that every
+ * `npx tsx scripts/release/debugIds.ts <export dir>…`: checks that every
  * bundle of an `expo export --source-maps` shares its debug ID with its source map, as the crash
  * service needs to match a report to the map that was uploaded for it. A JavaScript bundle names
  * it in its `//# debugId=` comment; a Hermes bytecode bundle has no comments left, but keeps the ID

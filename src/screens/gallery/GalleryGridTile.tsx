@@ -120,7 +120,8 @@ function DecodingIndicator({ fading, color }: { fading: boolean; color: string }
   }, [fading, opacity]);
   if (gone) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]}>
+    // The cell is named by its picture's title; its spinner is not announced on its own.
+    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]} aria-hidden>
       <ActivityIndicator size="large" color={color} />
     </Animated.View>
   );
