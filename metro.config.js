@@ -36,12 +36,15 @@ function configurationDigest(projectRoot) {
 }
 
 // Expo's default configuration with the crash SDK's serializer, which gives every bundle and its
-// source map one debug ID: the crash service matches reports to uploaded maps by it.
-const config = getSentryExpoConfig(__dirname);
+// source map one debug ID: the crash service matches reports to uploaded maps by it. The SDK's
+// session replay and feedback widget, which the app never starts, are resolved to empty modules.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 config.cacheVersion = `${config.cacheVersion ?? ''}build-config:${configurationDigest(__dirname)}`;
 config.transformer.getTransformOptions = async () => ({
   transform: {
-    experimentalImportSupport: false,
+    // Metro's own import/export support (Expo's default): the production graph optimisation and
+    // tree shaking switched on in .env need it.
+    experimentalImportSupport: true,
     inlineRequires: { blockList: eagerFiles(path.join(__dirname, 'src', 'screens', 'gallery')) },
   },
 });
