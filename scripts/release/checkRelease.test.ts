@@ -12,15 +12,11 @@ function checkRelease(file: string, variables: Record<string, string> = {}) {
   for (const name of Object.keys(env)) {
     if (/^(BUILD_CONFIG|EAS_BUILD_PROFILE|SENTRY_)/.test(name) && !(name in variables)) delete env[name];
   }
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/release/checkRelease.ts', file],
-    {
-      cwd: ROOT,
-      env,
-      encoding: 'utf8',
-    },
-  );
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/release/checkRelease.ts', file], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+  });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
 }
 
