@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { PRODUCTION_BUILD_CONFIG as production } from '#test/fakes';
+import production from '../../test/fixtures/production-build-config.json';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FIXTURE = path.join(ROOT, 'test', 'fixtures', 'production-build-config.json');

@@ -1,15 +1,16 @@
+import { parseBuildSettings } from '#/config/buildSettings';
 import { crashReportRelease } from '#/telemetry/crash/options';
 
-import { PRODUCTION_BUILD_CONFIG as production, sampleAppConfig } from '#test/fakes';
-
 import { appDist, appRelease, uploadProblems } from './crashUpload';
+import sample from '../../build-config.sample.json';
+import production from '../../test/fixtures/production-build-config.json';
 
 const release = 'net.knotsteps.app+4.2+4207@2.9.0';
 const credentials = { SENTRY_AUTH_TOKEN: 'token', SENTRY_ORG: 'org', SENTRY_PROJECT: 'project' };
 
 describe('the source-map upload', () => {
   it('is told the release and dist the app reports', () => {
-    const config = sampleAppConfig();
+    const config = parseBuildSettings(sample);
     expect(appRelease(config)).toBe(crashReportRelease(config));
     expect(appRelease(production)).toBe(release);
     expect(appDist(production)).toBe('4207');
