@@ -4,19 +4,16 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { parseBuildSettings } from '#/config/buildSettings';
 import { argbToCss } from '#/config/color';
 import { colorScheme } from '#/config/colorScheme';
-import { IS_IOS } from '#/platform/env';
 
 import sample from './build-config.sample.json';
+import production from './test/fixtures/production-build-config.json';
 
 /*
  * Resolves the app's Expo config the way a build does, in the Expo CLI's own process, with the
- * mods that write Info.plist and the Android resources run in memory. It does not depend on the
- * platform, so it runs in one Jest project only.
+ * mods that write Info.plist and the Android resources run in memory.
  */
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const ROOT = __dirname;
 const CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -36,12 +33,19 @@ async function drawPng(name: string, width: number, height: number): Promise<str
   return path.relative(ROOT, file);
 }
 
-function resolveConfig(name: string, buildConfig: unknown) {
+function resolveConfig(name: string, buildConfig: unknown, env: Record<string, string> = {}) {
   const file = path.join(workDir, `${name}.json`);
   writeFileSync(file, JSON.stringify(buildConfig, null, 2));
   const run = spawnSync(process.execPath, [CLI, 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, BUILD_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EAS_BUILD_PROFILE: '',
+      SENTRY_AUTH_TOKEN: '',
+      ...env,
+      BUILD_CONFIG: file,
+      EXPO_NO_TELEMETRY: '1',
+    },
     encoding: 'utf8',
   });
   return { status: run.status, output: `${run.stdout}\n${run.stderr}`, stdout: run.stdout };
@@ -59,7 +63,7 @@ function androidValue(resources: Json, kind: string, name: string): unknown {
   return (resources.resources[kind] as Json[]).find((entry) => entry.$.name === name)?._;
 }
 
-describeOnce('app.config.ts', () => {
+describe('app.config.ts', () => {
   beforeAll(async () => {
     // Image paths in a build configuration are relative to the project, so the images live inside it.
     const tmp = path.join(ROOT, '.cache', 'tmp');
@@ -83,6 +87,9 @@ describeOnce('app.config.ts', () => {
       appVersion: '4.5.6',
       versionCode: 77,
       builderVersion: '9.8.7',
+      slug: 'another-app',
+      scheme: 'anotherapp',
+      easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
       ads: { ...sample.ads, trackingUsageDescription: 'Ads that fit you, from the test configuration.' },
       ...images,
     };
@@ -136,6 +143,15 @@ describeOnce('app.config.ts', () => {
     expect(androidValue(android.colors, 'color', 'iconBackground')).toBe(BACKGROUND);
     expect(config.backgroundColor).toBe(BACKGROUND);
 
+    // The app's own project name and link scheme: another app of the family claims other links.
+    expect(config.slug).toBe('another-app');
+    expect(config.scheme).toBe('anotherapp');
+    const schemes = (ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain('anotherapp');
+    expect(schemes).not.toContain('photoinstructions');
+
     // Orientation follows the device.
     expect(config.orientation).toBe('default');
     expect(ios.infoPlist.UISupportedInterfaceOrientations).toEqual(
@@ -146,18 +162,26 @@ describeOnce('app.config.ts', () => {
     );
     expect(activity?.$['android:screenOrientation']).toBe('unspecified');
 
-    // Versions: the build configuration's, in the stores' fields and in what the app reads.
+    // Versions: the build configuration's, in the stores' fields.
     expect(config.version).toBe('4.5.6');
     expect(config.android.versionCode).toBe(77);
     expect(config.ios.buildNumber).toBe('77');
     expect(ios.infoPlist.CFBundleShortVersionString).toBe('4.5.6');
     expect(ios.infoPlist.CFBundleVersion).toBe('77');
-    expect(config.extra.build).toEqual(parseBuildSettings(variant));
-    expect(config.extra.build).toMatchObject({
-      appVersion: '4.5.6',
-      versionCode: 77,
-      builderVersion: '9.8.7',
-    });
+
+    // The manifest, which every build embeds, carries none of the app's settings: each bundle
+    // carries its platform's share instead.
+    const manifest = JSON.stringify({ ...config, plugins: undefined, _internal: undefined });
+    for (const secret of [
+      variant.builderService.signingKey,
+      variant.androidAnalyticsKey,
+      variant.builderService.appKey,
+    ]) {
+      expect(manifest).not.toContain(secret);
+    }
+    // Expo's own entries stay, with the app's EAS project.
+    expect(config.extra).toMatchObject({ eas: { projectId: variant.easProjectId } });
+    expect(config.extra).not.toHaveProperty('build');
   });
 
   it('stops on a bad image, naming the field, the file and the configuration', () => {
@@ -166,5 +190,51 @@ describeOnce('app.config.ts', () => {
     expect(run.status).not.toBe(0);
     expect(run.output).toContain(`"splashImage" names ${missing}, which does not exist`);
     expect(run.output).toContain('missing-splash.json');
+  });
+
+  it.each(['development', 'preview'])('lets a %s build take the sample', (profile) => {
+    const run = resolveConfig(`sample-${profile}`, { ...sample, ...images }, { EAS_BUILD_PROFILE: profile });
+    expect(run.status === 0 ? 'resolved' : run.output).toBe('resolved');
+  });
+
+  it("stops a production build on the sample's stand-ins, naming each field", () => {
+    const run = resolveConfig(
+      'sample-production',
+      { ...sample, ...images },
+      { EAS_BUILD_PROFILE: 'production' },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain('This production build cannot take');
+    expect(run.output).toContain('sample-production.json');
+    for (const field of [
+      'packageName',
+      'ads.android.appId',
+      'builderService.signingKey',
+      'reachabilityHost',
+    ]) {
+      expect(run.output).toContain(`"${field}"`);
+    }
+  });
+
+  it("lets a production build take a configuration of the app's own", () => {
+    const run = resolveConfig('own-production', production, { EAS_BUILD_PROFILE: 'production' });
+    expect(run.status === 0 ? 'resolved' : run.output).toBe('resolved');
+    const config = JSON.parse(run.stdout) as Json;
+    expect(config.android.package).toBe(production.packageName);
+    expect(config.slug).toBe(production.slug);
+  });
+
+  it('stops a production build whose source-map upload would use another release than the app', () => {
+    const upload = { SENTRY_AUTH_TOKEN: 'token', SENTRY_ORG: 'org', SENTRY_PROJECT: 'project' };
+    const release = `${production.packageName}+${production.appVersion}+${production.versionCode}@${production.builderVersion}`;
+    const wrong = resolveConfig('upload-wrong', production, { EAS_BUILD_PROFILE: 'production', ...upload });
+    expect(wrong.status).not.toBe(0);
+    expect(wrong.output).toContain(`set SENTRY_RELEASE=${release}`);
+    const right = resolveConfig('upload-right', production, {
+      EAS_BUILD_PROFILE: 'production',
+      ...upload,
+      SENTRY_RELEASE: release,
+    });
+    expect(right.status === 0 ? 'resolved' : right.output).toBe('resolved');
   });
 });

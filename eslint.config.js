@@ -104,8 +104,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, configuration, browser tests and benchmarks run in Node, not in the app.
-    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'test/**'],
+    // Build scripts, configuration, browser tests, benchmarks and their tools run in Node, not in the app.
+    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'tools/**', 'test/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: {
       'expo/no-dynamic-env-var': 'off',
@@ -142,7 +142,7 @@ module.exports = defineConfig([
   })),
   {
     // Tests may reach an SDK's own test double; they still import other folders by alias.
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.native.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [leaveFolder] }] },
   },
 ]);

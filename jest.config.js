@@ -6,14 +6,33 @@ const transformIgnorePatterns = [
 
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' };
+
+/** Tests of Node code only (the tooling, the scripts, the bench, the Expo config): the node project. */
+const nodeTests = [
+  '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/*.test.ts',
+];
+
 function project(preset, extra = {}) {
   return {
     preset,
     displayName: preset.replace('jest-expo/', ''),
     transformIgnorePatterns,
-    moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' },
+    moduleNameMapper,
     setupFiles: ['<rootDir>/test/setup.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.cache/'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '/e2e/',
+      '/dist/',
+      '/.cache/',
+      '<rootDir>/scripts/',
+      '<rootDir>/bench/',
+      '<rootDir>/tools/',
+      '<rootDir>/[^/]+\\.test\\.ts$',
+    ],
     cacheDirectory,
     ...extra,
   };
@@ -22,6 +41,12 @@ function project(preset, extra = {}) {
 module.exports = {
   // A test may wait for a lazily loaded screen (see test/setupTimeouts.ts).
   testTimeout: 30_000,
+  // A worker keeps each test file's modules until V8 gets round to collecting them, several hundred
+  // megabytes by the end of a run. Ending such a process takes longer than the half second Jest
+  // allows before it kills the worker and reports that it "failed to exit gracefully" (no handle
+  // was left open: every worker's event loop is empty when Jest asks it to end). Recycled above
+  // this size, the workers end in time.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     project('jest-expo/ios', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
     project('jest-expo/android', { setupFilesAfterEnv: ['<rootDir>/test/setupTimeouts.ts'] }),
@@ -32,5 +57,18 @@ module.exports = {
       transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testMatch: ['**/?(*.)+(test).ts'],
     }),
+    // Node code runs once, in Node, with the project's Babel config stripping the types.
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      // prettier's CommonJS entry loads the rest of it with import(), which Jest runs only as a
+      // require: Babel turns it into one (as the React Native projects do) and gives its ES
+      // module its own file URL as import.meta.url (babel-preset-expo does that for Jest).
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }] },
+      transformIgnorePatterns: ['/node_modules/(?!prettier/)'],
+      testMatch: nodeTests,
+      moduleNameMapper,
+      cacheDirectory,
+    },
   ],
 };

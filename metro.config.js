@@ -1,7 +1,10 @@
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { getDefaultConfig } = require('expo/metro-config');
+const { loadModuleSync } = require('@expo/require-utils');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { getConfig } = require('expo/config');
 
 /**
  * Files whose imports are evaluated with them rather than on first use. The gallery's code is
@@ -17,10 +20,31 @@ function eagerFiles(folder) {
   );
 }
 
-const config = getDefaultConfig(__dirname);
+/**
+ * A digest of everything the build configuration puts into bundles: each platform's embedded
+ * settings (babel.config.js) and the app manifest, which the web bundle inlines. Metro's transform
+ * cache knows neither; keyed on this digest, a build with another configuration transforms the
+ * files that carry them again instead of taking the previous build's output.
+ */
+function configurationDigest(projectRoot) {
+  const { embeddedSettingsOf, loadBuildConfiguration } = loadModuleSync(
+    path.join(projectRoot, 'scripts', 'release', 'configuration.ts'),
+  );
+  const embedded = embeddedSettingsOf(projectRoot, loadBuildConfiguration(projectRoot));
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return createHash('sha256').update(JSON.stringify({ embedded, exp })).digest('hex');
+}
+
+// Expo's default configuration with the crash SDK's serializer, which gives every bundle and its
+// source map one debug ID: the crash service matches reports to uploaded maps by it. The SDK's
+// session replay and feedback widget, which the app never starts, are resolved to empty modules.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
+config.cacheVersion = `${config.cacheVersion ?? ''}build-config:${configurationDigest(__dirname)}`;
 config.transformer.getTransformOptions = async () => ({
   transform: {
-    experimentalImportSupport: false,
+    // Metro's own import/export support (Expo's default): the production graph optimisation and
+    // tree shaking switched on in .env need it.
+    experimentalImportSupport: true,
     inlineRequires: { blockList: eagerFiles(path.join(__dirname, 'src', 'screens', 'gallery')) },
   },
 });

@@ -17,7 +17,7 @@ import { scenarios, type BenchContext, type Scenario } from './scenarios';
 import { log, printSection, type Section } from './support/report';
 import { firstLine } from './support/runs';
 import { serveWebTargets, type ServedTargets } from './support/targets';
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium } from '../tools/chromium';
 
 interface Options {
   readonly webOnly: boolean;

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { ABOUT, DASHBOARD, openDashboard, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { ABOUT, DASHBOARD, atPath, screenHeading, screenRoot } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 
 /** Outside pages are answered here, so a test never leaves the machine. */
 async function answerOutsidePages(page: Page) {
@@ -23,40 +21,51 @@ async function tabOpenedBy(page: Page, act: () => Promise<void>): Promise<string
   return url;
 }
 
-describe('the About screen', () => {
-  test('shows the version line and the developer page button, which opens the page in a new tab', async () => {
-    const { page } = session;
+test.describe('the About screen', () => {
+  test('shows the version line and the developer page button, which opens the page in a new tab', async ({
+    page,
+  }) => {
     await answerOutsidePages(page);
     await openDashboard(page);
     await screenRoot(page, DASHBOARD.route).getByRole('button', { name: 'About', exact: true }).click();
-    expect(await screenHeading(page, ABOUT.route)).toBe(ABOUT.title);
+    await expect(screenHeading(page, ABOUT.route), 'the About screen should be titled').toHaveText(
+      ABOUT.title,
+    );
 
     const about = screenRoot(page, ABOUT.route);
-    await about.getByText('VERSION 2.7.1 / 3050', { exact: true }).waitFor();
-    expect(await about.getByText('Photo Instructions', { exact: true }).isVisible()).toBe(true);
+    await expect(
+      about.getByText('VERSION 2.7.1 / 3050', { exact: true }),
+      'the About screen should show the version line',
+    ).toBeVisible();
+    await expect(
+      about.getByText('Photo Instructions', { exact: true }),
+      'the About screen should name the app',
+    ).toBeVisible();
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    await button.waitFor();
-    // No About action on the About screen.
-    expect(await about.getByRole('button', { name: 'About', exact: true }).count()).toBe(0);
+    await expect(button, "the About screen should offer the developer's page").toBeVisible();
+    await expect(
+      about.getByRole('button', { name: 'About', exact: true }),
+      'the About screen should offer no About action',
+    ).toHaveCount(0);
 
-    expect(await tabOpenedBy(page, () => button.click())).toBe('https://example.com/privacy');
-    // The app stays where it was.
-    expect(new URL(page.url()).pathname).toBe(ABOUT.route);
+    expect(await tabOpenedBy(page, () => button.click()), 'the developer page should open in a new tab').toBe(
+      'https://example.com/privacy',
+    );
+    await expect(page, 'the app should stay on the About screen').toHaveURL(atPath(ABOUT.route));
   });
 });
 
-describe('the link card', () => {
-  test('opens its address in a new tab', async () => {
-    const { page } = session;
+test.describe('the link card', () => {
+  test('opens its address in a new tab', async ({ page }) => {
     await answerOutsidePages(page);
     await openDashboard(page);
-    const card = page.getByRole('button', { name: 'Link Card', exact: true });
+    const card = page.getByRole('button', { name: 'Open play.google.com', exact: true });
     await card.scrollIntoViewIfNeeded();
     const before = page.url();
 
-    expect(await tabOpenedBy(page, () => card.click())).toBe(
+    expect(await tabOpenedBy(page, () => card.click()), 'the store page should open in a new tab').toBe(
       'https://play.google.com/store/apps/details?id=com.example.photoinstructions',
     );
-    expect(page.url()).toBe(before);
+    expect(page.url(), 'the dashboard should stay where it was').toBe(before);
   });
 });

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { ABOUT, DASHBOARD, GALLERIES, openDashboard, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { ABOUT, DASHBOARD, GALLERIES, screenHeading, screenRoot } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 
 const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ['the dashboard', (page) => openDashboard(page)],
@@ -12,7 +10,7 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await openDashboard(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByTestId('app-drawer').waitFor();
+      await expect(page.getByTestId('app-drawer')).toBeVisible();
     },
   ],
   [
@@ -24,7 +22,7 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
         .getByTestId('dashboard-grid')
         .getByRole('button', { name: gallery.title, exact: true })
         .click();
-      await screenRoot(page, gallery.route).getByRole('heading').first().waitFor();
+      await expect(screenHeading(page, gallery.route)).toBeVisible();
     },
   ],
   [
@@ -32,16 +30,14 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await openDashboard(page);
       await screenRoot(page, DASHBOARD.route).getByRole('button', { name: 'About', exact: true }).click();
-      await screenRoot(page, ABOUT.route).getByRole('heading').first().waitFor();
+      await expect(screenHeading(page, ABOUT.route)).toBeVisible();
     },
   ],
 ];
 
-describe('accessibility', () => {
-  test.each(views)(
-    'every control without visible text on %s has an accessible label',
-    async (_view, open) => {
-      const { page } = session;
+test.describe('accessibility', () => {
+  for (const [view, open] of views) {
+    test(`every control without visible text on ${view} has an accessible label`, async ({ page }) => {
       await open(page);
 
       const unlabelled = await page.evaluate(() => {
@@ -70,7 +66,7 @@ describe('accessibility', () => {
           })
           .map((control) => control.outerHTML.slice(0, 200));
       });
-      expect(unlabelled).toEqual([]);
-    },
-  );
+      expect(unlabelled, `a screen reader would find unnamed controls on ${view}`).toEqual([]);
+    });
+  }
 });

@@ -1,10 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { GALLERIES, openDashboard, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, thumbnails } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 
 /** Names only the ads SDK's code contains. */
 const ADS_SDK_MARKERS = [/RNGoogleMobileAdsModule/, /google_mobile_ads_/, /GoogleMobileAdsBannerView/];
@@ -16,7 +14,7 @@ function scriptsOf(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-describe('ads in the browser', () => {
+test.describe('ads in the browser', () => {
   test('no script of the browser build carries the ads SDK', () => {
     const dir = process.env.E2E_SERVED_DIR;
     if (!dir) throw new Error('the browser tests run without a served build folder');
@@ -26,18 +24,17 @@ describe('ads in the browser', () => {
       const text = fs.readFileSync(file, 'utf8');
       return ADS_SDK_MARKERS.some((marker) => marker.test(text));
     });
-    expect(withAds).toEqual([]);
+    expect(withAds, 'the browser build should leave the ads SDK out').toEqual([]);
   });
 
-  test('a gallery that carries a banner on the phones shows an empty slot', async () => {
-    const { page } = session;
+  test('a gallery that carries a banner on the phones has no banner slot in the browser', async ({
+    page,
+  }) => {
+    const gallery = GALLERIES[0]!;
     await openDashboard(page);
-    await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
-    await screenRoot(page, GALLERIES[0]!.route).waitFor();
-    await page
-      .getByRole('button', { name: /^Image \(\d+\)$/ })
-      .first()
-      .waitFor();
-    expect(await page.locator('[data-testid="banner-slot"]').count()).toBe(0);
+    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    // The slot would be drawn with the gallery's frame, before its thumbnails.
+    await expect(thumbnails(page, gallery.route).first()).toBeVisible();
+    await expect(page.getByTestId('banner-slot'), 'the gallery should show no banner slot').toHaveCount(0);
   });
 });

@@ -1,74 +1,72 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DASHBOARD, GALLERIES, openDashboard, pathnameOf, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
+import { DASHBOARD, GALLERIES, atPath, pathnameOf, screenHeading, screenRoot } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 
-const session = setUpBrowserSession();
+const closeSearch = (page: Page) => page.getByRole('button', { name: 'Close search' });
 
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'Close search' }).waitFor();
+  await expect(closeSearch(page), 'search should be open').toBeVisible();
 }
 
-const searchOpen = (page: Page) => page.getByRole('button', { name: 'Close search' }).isVisible();
+const backs: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['the browser back button', (page) => page.goBack()],
+];
 
-describe('back requests', () => {
-  test.each([
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['the browser back button', (page: Page) => page.goBack()],
-  ])('%s closes search first and stays on the screen', async (_, back) => {
-    const { page } = session;
-    await openDashboard(page);
-    await openSearch(page);
-    const before = pathnameOf(page);
+test.describe('back requests', () => {
+  for (const [name, back] of backs) {
+    test(`${name} closes search first and stays on the screen`, async ({ page }) => {
+      await openDashboard(page);
+      await openSearch(page);
+      const before = pathnameOf(page);
 
-    await back(page);
+      await back(page);
 
-    await page.getByRole('button', { name: 'Close search' }).waitFor({ state: 'detached' });
-    expect(pathnameOf(page)).toBe(before);
-    expect(await screenHeading(page, DASHBOARD.route)).toBe(DASHBOARD.title);
-  });
+      await expect(closeSearch(page), 'search should have closed').toHaveCount(0);
+      await expect(page, 'the app should stay on the dashboard').toHaveURL(atPath(before));
+      await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
+    });
+  }
 
-  test('search closed with its button leaves no history entry behind', async () => {
-    const { page } = session;
+  test('search closed with its button leaves no history entry behind', async ({ page }) => {
     await page.goto('about:blank');
     await openDashboard(page);
     await openSearch(page);
-    await page.getByRole('button', { name: 'Close search' }).click();
-    await page.getByRole('button', { name: 'Close search' }).waitFor({ state: 'detached' });
+    await closeSearch(page).click();
+    await expect(closeSearch(page)).toHaveCount(0);
 
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect(page, 'back should leave the app').toHaveURL('about:blank');
   });
 
-  test('search left open under another screen is still open when back returns to it', async () => {
-    const { page } = session;
+  test('search left open under another screen is still open when back returns to it', async ({ page }) => {
     await openDashboard(page);
     await openSearch(page);
     const gallery = GALLERIES[0]!;
     // The tiles stay reachable under the search bar.
     await page.getByRole('button', { name: gallery.title, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === gallery.route);
+    await expect(page).toHaveURL(atPath(gallery.route));
 
     await page.goBack();
-    await screenRoot(page, DASHBOARD.route).waitFor();
-    expect(await searchOpen(page)).toBe(true);
+    await expect(screenRoot(page, DASHBOARD.route)).toBeVisible();
+    await expect(closeSearch(page), 'search should still be open on the dashboard').toBeVisible();
     await page.goBack();
-    await page.getByRole('button', { name: 'Close search' }).waitFor({ state: 'detached' });
-    expect(await screenHeading(page, DASHBOARD.route)).toBe(DASHBOARD.title);
+    await expect(closeSearch(page), 'the second back should close search').toHaveCount(0);
+    await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
   });
 
-  test('Escape on a screen with nothing open goes back to the one beneath', async () => {
-    const { page } = session;
+  test('Escape on a screen with nothing open goes back to the one beneath', async ({ page }) => {
     await openDashboard(page);
     const gallery = GALLERIES[3]!;
     await page.getByRole('button', { name: gallery.title, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === gallery.route);
-    await screenHeading(page, gallery.route);
+    await expect(page).toHaveURL(atPath(gallery.route));
+    await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
 
     await page.keyboard.press('Escape');
 
-    await page.waitForURL((url) => url.pathname !== gallery.route);
-    expect(await screenHeading(page, DASHBOARD.route)).toBe(DASHBOARD.title);
+    await expect(page, 'Escape should leave the gallery').not.toHaveURL(atPath(gallery.route));
+    await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
   });
 });

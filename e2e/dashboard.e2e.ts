@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { GALLERIES, openDashboard } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 
 interface Box {
   readonly x: number;
@@ -60,42 +58,44 @@ function misplaced(name: string, actual: Box, expected: Box): string[] {
     .map((key) => `${name}: ${key} is ${actual[key].toFixed(1)}, expected ${expected[key].toFixed(1)}`);
 }
 
-describe('dashboard', () => {
-  test('shows the ten gallery tiles in order, then the list group gap, then the full-width link card', async () => {
-    const { page } = session;
+test.describe('dashboard', () => {
+  test('shows the ten gallery tiles in order, then the list group gap, then the full-width link card', async ({
+    page,
+  }) => {
     await openDashboard(page);
     const { grid, cells } = await readGrid(page);
 
-    expect(cells.map((cell) => (cell.isListGroupHeader ? HEADER : cell.label))).toEqual([
-      ...GALLERIES.map((gallery) => gallery.title),
-      HEADER,
-      'Link Card',
-    ]);
+    expect(
+      cells.map((cell) => (cell.isListGroupHeader ? HEADER : cell.label)),
+      'the dashboard should list the galleries, the gap and the link card in order',
+    ).toEqual([...GALLERIES.map((gallery) => gallery.title), HEADER, 'Open play.google.com']);
 
     const [header, linkCard] = cells.slice(10);
     const lastTileRowBottom = Math.max(...cells.slice(0, 10).map((cell) => cell.y + cell.height));
     expect(header!.height).toBeGreaterThan(20);
     expect(header!.height).toBeLessThan(30);
-    expect(header!.visibleText).toBe('');
-    expect([
-      ...misplaced('list group header', header!, {
-        x: 0,
-        y: lastTileRowBottom,
-        width: grid.width,
-        height: header!.height,
-      }),
-      // One grid cell high: a cell is as high as a column is wide.
-      ...misplaced('link card', linkCard!, {
-        x: 0,
-        y: header!.y + header!.height,
-        width: grid.width,
-        height: grid.width / 2,
-      }),
-    ]).toEqual([]);
+    expect(header!.visibleText, 'the list group gap should show no text').toBe('');
+    expect(
+      [
+        ...misplaced('list group header', header!, {
+          x: 0,
+          y: lastTileRowBottom,
+          width: grid.width,
+          height: header!.height,
+        }),
+        // One grid cell high: a cell is as high as a column is wide.
+        ...misplaced('link card', linkCard!, {
+          x: 0,
+          y: header!.y + header!.height,
+          width: grid.width,
+          height: grid.width / 2,
+        }),
+      ],
+      'the gap and the link card should span the grid below the tiles',
+    ).toEqual([]);
   });
 
-  test('lays the gallery tiles out as squares, two per row', async () => {
-    const { page } = session;
+  test('lays the gallery tiles out as squares, two per row', async ({ page }) => {
     await openDashboard(page);
     const { grid, cells } = await readGrid(page);
     const side = grid.width / 2;
@@ -108,11 +108,10 @@ describe('dashboard', () => {
         height: side,
       }),
     );
-    expect(problems).toEqual([]);
+    expect(problems, 'the tiles should be squares, two per row').toEqual([]);
   });
 
-  test('shows a picture on every tile', async () => {
-    const { page } = session;
+  test('shows a picture on every tile', async ({ page }) => {
     await openDashboard(page);
     const tiles = page.getByTestId('dashboard-cell').filter({ has: page.getByRole('button') });
     const missing: string[] = [];
@@ -124,42 +123,35 @@ describe('dashboard', () => {
       if (!shown)
         missing.push((await tile.getByRole('button').getAttribute('aria-label')) ?? '(unlabelled tile)');
     }
-    expect(await tiles.count()).toBe(11);
-    expect(missing).toEqual([]);
+    await expect(tiles, 'the dashboard should show eleven tiles').toHaveCount(11);
+    expect(missing, 'these tiles should show a picture').toEqual([]);
   });
 
-  test.each([1, 2, 3])(
-    'asks for the first row of pictures from the page itself, the very copies the tiles draw (pixel ratio %p)',
-    async (deviceScaleFactor) => {
-      const { page } = session;
-      const context = await page.context().browser()!.newContext({
-        baseURL: session.baseUrl,
-        viewport: page.viewportSize()!,
-        deviceScaleFactor,
-      });
-      try {
-        const scaled = await context.newPage();
-        await openDashboard(scaled);
-        const preloaded = await scaled.evaluate(() =>
+  for (const deviceScaleFactor of [1, 2, 3]) {
+    test.describe(() => {
+      test.use({ deviceScaleFactor });
+      test(`asks for the first row of pictures from the page itself, the very copies the tiles draw (pixel ratio ${deviceScaleFactor})`, async ({
+        page,
+      }) => {
+        await openDashboard(page);
+        const preloaded = await page.evaluate(() =>
           Array.from(document.querySelectorAll('link[rel="preload"][as="image"]')).map(
             (link) => (link as HTMLLinkElement).href,
           ),
         );
-        const firstRow = await scaled
+        const firstRow = await page
           .getByTestId('dashboard-cell')
-          .filter({ has: scaled.getByRole('button') })
+          .filter({ has: page.getByRole('button') })
           .locator('img')
           .evaluateAll((images) =>
             (images as HTMLImageElement[]).slice(0, 2).map((image) => image.currentSrc || image.src),
           );
 
-        expect(preloaded).toHaveLength(2);
-        expect(preloaded).toEqual(firstRow);
-      } finally {
-        await context.close();
-      }
-    },
-  );
+        expect(preloaded, 'the page should preload two pictures').toHaveLength(2);
+        expect(preloaded, 'the preloaded pictures should be those of the first row').toEqual(firstRow);
+      });
+    });
+  }
 });
 
 /** Resolves once the picture has loaded or failed; true when it has pixels. */

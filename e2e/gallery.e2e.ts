@@ -1,9 +1,7 @@
-import { GALLERIES, openDashboard, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
+import { GALLERIES, atPath, screenHeading, screenRoot, thumbnails } from './support/app';
+import { expect, openDashboard, test } from './support/test';
 import { createCatalogue } from '../src/catalogue/generated/content';
 import type { GalleryScreenConfig } from '../src/catalogue/types';
-
-const session = setUpBrowserSession();
 
 const settings = {
   storePageUrl: 'https://example.com',
@@ -16,17 +14,20 @@ const galleryRecord = (route: string) =>
   createCatalogue(settings).screens.find((entry) => entry.screen.route === route)!
     .screen as GalleryScreenConfig;
 
-describe('gallery', () => {
-  test('shows its pictures in catalogue order as square thumbnails, each labelled with its title', async () => {
-    const { page } = session;
+test.describe('gallery', () => {
+  test('shows its pictures in catalogue order as square thumbnails, each labelled with its title', async ({
+    page,
+  }) => {
     const gallery = GALLERIES[2]!;
     await openDashboard(page);
     await page.getByRole('button', { name: gallery.title, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === gallery.route);
-    expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
+    await expect(page).toHaveURL(atPath(gallery.route));
+    await expect(screenHeading(page, gallery.route), 'the gallery should be titled').toHaveText(
+      gallery.title,
+    );
 
-    const cells = screenRoot(page, gallery.route).getByRole('button', { name: /^Image \(\d+\)$/ });
-    await cells.first().waitFor();
+    const cells = thumbnails(page, gallery.route);
+    await expect(cells.first(), 'the gallery should show thumbnails').toBeVisible();
     const shown = await cells.evaluateAll((elements) =>
       elements
         .map((element) => ({
@@ -45,22 +46,22 @@ describe('gallery', () => {
     const titles = galleryRecord(gallery.route).images.items.map((item) => item.title);
 
     expect(shown.length).toBeGreaterThanOrEqual(4);
-    expect(shown.map((cell) => cell.label)).toEqual(titles.slice(0, shown.length));
+    expect(
+      shown.map((cell) => cell.label),
+      'the thumbnails should follow the catalogue',
+    ).toEqual(titles.slice(0, shown.length));
     // Two columns of squares, 4 apart in both directions.
-    for (const cell of shown) expect(Math.abs(cell.width - cell.height)).toBeLessThan(1);
+    for (const cell of shown)
+      expect(Math.abs(cell.width - cell.height), `${cell.label} should be square`).toBeLessThan(1);
     expect(shown[1]!.left - (shown[0]!.left + shown[0]!.width)).toBeCloseTo(4, 0);
     expect(shown[2]!.top - (shown[0]!.top + shown[0]!.height)).toBeCloseTo(4, 0);
   });
 
-  test('draws every thumbnail on view from a downsampled copy, never the full picture', async () => {
-    const { page } = session;
+  test('draws every thumbnail on view from a downsampled copy, never the full picture', async ({ page }) => {
     const gallery = GALLERIES[0]!;
     await page.goto(gallery.route);
     const grid = screenRoot(page, gallery.route);
-    await grid
-      .getByRole('button', { name: /^Image \(\d+\)$/ })
-      .first()
-      .waitFor();
+    await expect(thumbnails(page, gallery.route).first()).toBeVisible();
     await page.waitForFunction(
       (testId) => {
         const images = Array.from(document.querySelectorAll(`[data-testid="${testId}"] img`)).filter(
@@ -75,6 +76,9 @@ describe('gallery', () => {
       .evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.currentSrc || image.src));
 
     expect(sources.length).toBeGreaterThan(0);
-    expect(sources.filter((source) => !/\/thumbnails\/(360|720)\//.test(source))).toEqual([]);
+    expect(
+      sources.filter((source) => !/\/thumbnails\/(360|720)\//.test(source)),
+      'these thumbnails should come from a downsampled copy',
+    ).toEqual([]);
   });
 });

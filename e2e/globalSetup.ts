@@ -1,43 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportApp } from './support/appExport';
-import { launchChromiumServer } from './support/browser';
-import { cacheDir } from './support/paths';
-import { serveDirectory } from './support/staticServer';
-
-/** What the teardown has to stop; Jest runs both hooks in the same process. */
-export interface RunnerHandles {
-  close(): Promise<void>;
-}
-
-declare global {
-  var __e2eRunner: RunnerHandles | undefined;
-}
+import { chromiumPath } from '../tools/chromium';
+import { expoExport } from '../tools/expoExport';
+import { cacheDir } from '../tools/paths';
+import { serveDirectory } from '../tools/staticServer';
 
 /**
- * Builds the web export (or takes the one named by E2E_EXPORT_DIR), serves it on a free local port
- * and starts Chromium. The workers find both through the environment they inherit.
+ * Builds the web export (or takes the one named by E2E_EXPORT_DIR) and serves it on a free local
+ * port for the whole run; the workers, started after this, find it through the environment.
+ * Returns the teardown.
  */
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Fails at once, with a way out, rather than in every test.
+  chromiumPath();
   const exportDir = await webExportDir();
   const server = await serveDirectory(exportDir);
-  let browser: Awaited<ReturnType<typeof launchChromiumServer>>;
-  try {
-    browser = await launchChromiumServer();
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_SERVED_DIR = exportDir;
-  process.env.E2E_WS_ENDPOINT = browser.wsEndpoint;
-  globalThis.__e2eRunner = {
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  return () => server.close();
 }
 
 async function webExportDir(): Promise<string> {
@@ -53,6 +34,6 @@ async function webExportDir(): Promise<string> {
   }
   const dir = path.join(cacheDir, 'web-export');
   process.stderr.write('Exporting the web build for the browser tests…\n');
-  await exportApp('web', dir);
+  await expoExport({ platform: 'web', outputDir: dir });
   return dir;
 }

@@ -1,14 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
-import { GALLERIES } from './support/app';
-import { projectRoot } from './support/paths';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, atPath } from './support/app';
+import { expect, framesDrawn, test } from './support/test';
+import { projectRoot } from '../tools/paths';
 
 /** Gallery 10: 13 pictures, "Image (149)" first. */
 const GALLERY_10 = GALLERIES[9]!;
@@ -80,7 +78,7 @@ function shareButton(page: Page): Locator {
 
 async function openPicture(page: Page, picture: number): Promise<void> {
   await page.goto(`${GALLERY_10.route}/${picture}`);
-  await viewer(page).getByRole('img').waitFor();
+  await expect(viewer(page).getByRole('img'), 'the viewer should show the picture').toBeVisible();
 }
 
 /** A downloaded file's bytes (the browser runs elsewhere, so its path is out of reach). */
@@ -90,40 +88,48 @@ async function readStream(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** The files handed to the share API, once it has been handed any. */
 async function sharedFiles(page: Page): Promise<SharedFile[]> {
-  await page.waitForFunction(() => (window.__shared?.length ?? 0) > 0);
+  await expect
+    .poll(() => page.evaluate(() => window.__shared?.length ?? 0), {
+      message: 'the share button should hand a file to the share API',
+    })
+    .toBeGreaterThan(0);
   return page.evaluate(() => window.__shared ?? []);
 }
 
-/** The dialog shown while a picture is on its way to the share sheet has gone. */
-async function sharingDialogGone(page: Page): Promise<void> {
-  await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
-}
+const sharingDialog = (page: Page) => page.getByText('Sharing', { exact: true });
 
-describe('image actions in the browser', () => {
-  test('the share button hands the picture on view to the share API under its file name', async () => {
-    const { page } = session;
+test.describe('image actions in the browser', () => {
+  test('the share button hands the picture on view to the share API under its file name', async ({
+    page,
+  }) => {
     await stubShareApi(page, 'any', 'held');
     await openPicture(page, 5);
 
     await shareButton(page).click();
 
     const expected = await packagedFile(5);
-    expect(await sharedFiles(page)).toEqual([
+    expect(await sharedFiles(page), 'the share API should get the picture on view').toEqual([
       { name: 'Image (145).jpg', type: 'image/*', size: expected.length },
     ]);
     // Up while the sheet is open, whatever the keyboard says, and gone once it closes.
-    await page.getByText('Sharing', { exact: true }).waitFor();
+    await expect(
+      sharingDialog(page),
+      'the sharing dialog should be up while the sheet is open',
+    ).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(await page.getByText('Sharing', { exact: true }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe(`${GALLERY_10.route}/5`);
+    // The key is handled at once; a dialog or viewer it closed would be gone a frame later.
+    await framesDrawn(page);
+    await expect(sharingDialog(page), 'Escape should leave the sharing dialog up').toBeVisible();
+    await expect(page, 'Escape should leave the viewer on the picture').toHaveURL(
+      atPath(`${GALLERY_10.route}/5`),
+    );
     await page.evaluate(() => window.__closeSheet?.());
-    await sharingDialogGone(page);
+    await expect(sharingDialog(page), 'the sharing dialog should go once the sheet closes').toHaveCount(0);
   });
 
-  test('a browser that shares only concrete image types gets the file as a JPEG', async () => {
-    const { page } = session;
+  test('a browser that shares only concrete image types gets the file as a JPEG', async ({ page }) => {
     await stubShareApi(page, 'image/jpeg');
     await openPicture(page, 1);
 
@@ -132,38 +138,41 @@ describe('image actions in the browser', () => {
     expect(await sharedFiles(page)).toMatchObject([{ name: 'Image (149).jpg', type: 'image/jpeg' }]);
   });
 
-  test('a browser that cannot share files downloads the picture under its file name', async () => {
-    const { page } = session;
+  test('a browser that cannot share files downloads the picture under its file name', async ({ page }) => {
     await stubShareApi(page, 'none');
     await openPicture(page, 2);
 
     const [download] = await Promise.all([page.waitForEvent('download'), shareButton(page).click()]);
 
-    expect(download.suggestedFilename()).toBe('Image (148).jpg');
+    expect(download.suggestedFilename(), 'the download should be named after the picture').toBe(
+      'Image (148).jpg',
+    );
     const saved = await readStream(await download.createReadStream());
-    expect(saved.equals(await packagedFile(2))).toBe(true);
-    await sharingDialogGone(page);
+    expect(saved.equals(await packagedFile(2)), 'the download should be the packaged picture').toBe(true);
+    await expect(sharingDialog(page), 'the sharing dialog should go once the download starts').toHaveCount(0);
   });
 
-  test('a dismissed share sheet takes the dialog down and leaves the viewer as it was', async () => {
-    const { page } = session;
+  test('a dismissed share sheet takes the dialog down and leaves the viewer as it was', async ({ page }) => {
     await stubShareApi(page, 'any', 'dismissed');
     await openPicture(page, 1);
 
     await shareButton(page).click();
 
     expect(await sharedFiles(page)).toHaveLength(1);
-    await sharingDialogGone(page);
-    await expect(shareButton(page).isVisible()).resolves.toBe(true);
-    expect(new URL(page.url()).pathname).toBe(`${GALLERY_10.route}/1`);
+    await expect(sharingDialog(page), 'the sharing dialog should go with the sheet').toHaveCount(0);
+    await expect(shareButton(page), 'the viewer should keep its buttons').toBeVisible();
+    await expect(page).toHaveURL(atPath(`${GALLERY_10.route}/1`));
   });
 
-  test('the viewer offers no wallpaper button', async () => {
-    const { page } = session;
+  test('the viewer offers no wallpaper button', async ({ page }) => {
     await openPicture(page, 1);
 
-    await shareButton(page).waitFor();
-    expect(await viewer(page).getByRole('button', { name: 'Zoom', exact: true }).count()).toBe(1);
-    expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    // The viewer's buttons are drawn together: once these are, a wallpaper button would be too.
+    await expect(shareButton(page)).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom in', exact: true })).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: 'SET AS WALLPAPER' }),
+      'the browser should offer no wallpaper button',
+    ).toHaveCount(0);
   });
 });

@@ -1,21 +1,38 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   ABOUT,
   DASHBOARD,
   GALLERIES,
+  atPath,
   dashboardScroll,
-  openDashboard,
   pathnameOf,
   screenHeading,
   screenRoot,
   scrollTopOf,
 } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { expect, openDashboard, test } from './support/test';
 
 const GALLERY_10 = GALLERIES[9]!;
+
+/** The scroll offset once it has stayed the same for a number of frames (a wheel scroll may glide). */
+function settledScrollTop(scroll: Locator): Promise<number> {
+  return scroll.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          const now = element.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
 
 /** Scrolls the dashboard with the mouse wheel and waits until the offset settles. */
 async function scrollDashboard(page: Page, deltaY: number): Promise<number> {
@@ -23,27 +40,7 @@ async function scrollDashboard(page: Page, deltaY: number): Promise<number> {
   const box = (await scroll.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
-  let last = -1;
-  for (let check = 0; check < 30; check++) {
-    await page.waitForTimeout(150);
-    const now = await scrollTopOf(scroll);
-    if (now === last) return now;
-    last = now;
-  }
-  throw new Error('The dashboard kept scrolling');
-}
-
-/**
- * The scroll offset once it reaches `expected`, or after two seconds: the offset may be put back a
- * frame or two after the screen shows.
- */
-async function scrollTopReaching(scroll: Locator, expected: number): Promise<number> {
-  const deadline = Date.now() + 2_000;
-  for (;;) {
-    const now = await scrollTopOf(scroll);
-    if (Math.abs(now - expected) <= 1 || Date.now() > deadline) return now;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  return settledScrollTop(scroll);
 }
 
 /** Taps, at its centre, the first gallery tile wholly inside the dashboard's viewport. */
@@ -70,11 +67,9 @@ async function tapFirstVisibleTile(page: Page): Promise<string> {
   return target.label;
 }
 
-describe('navigation', () => {
-  test.each(GALLERIES.map((gallery) => [gallery.title, gallery] as const))(
-    'tapping the %s tile opens that gallery',
-    async (_title, gallery) => {
-      const { page } = session;
+test.describe('navigation', () => {
+  for (const gallery of GALLERIES) {
+    test(`tapping the ${gallery.title} tile opens that gallery`, async ({ page }) => {
       await openDashboard(page);
 
       await page
@@ -82,54 +77,66 @@ describe('navigation', () => {
         .getByRole('button', { name: gallery.title, exact: true })
         .click();
 
-      await page.waitForURL((url) => url.pathname === gallery.route);
-      expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
-    },
-  );
+      await expect(page, `the ${gallery.title} tile should open its gallery`).toHaveURL(
+        atPath(gallery.route),
+      );
+      await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
+    });
+  }
 
-  test('the About action opens the About screen', async () => {
-    const { page } = session;
+  test('the About action opens the About screen', async ({ page }) => {
     await openDashboard(page);
 
     await screenRoot(page, DASHBOARD.route).getByRole('button', { name: 'About', exact: true }).click();
 
-    await page.waitForURL((url) => url.pathname === ABOUT.route);
-    expect(await screenHeading(page, ABOUT.route)).toBe(ABOUT.title);
+    await expect(page, 'the About action should open the About screen').toHaveURL(atPath(ABOUT.route));
+    await expect(screenHeading(page, ABOUT.route)).toHaveText(ABOUT.title);
   });
 
-  test('a link to a gallery opens it directly, with the dashboard beneath it', async () => {
-    const { page } = session;
+  test('a link to a gallery opens it directly, with the dashboard beneath it', async ({ page }) => {
     await page.goto(GALLERY_10.route);
 
-    expect(await screenHeading(page, GALLERY_10.route)).toBe(GALLERY_10.title);
-    expect(pathnameOf(page)).toBe(GALLERY_10.route);
+    await expect(screenHeading(page, GALLERY_10.route), 'the link should open the gallery').toHaveText(
+      GALLERY_10.title,
+    );
+    await expect(page).toHaveURL(atPath(GALLERY_10.route));
 
     await screenRoot(page, GALLERY_10.route).getByRole('button', { name: 'Navigate up' }).click();
 
-    await page.waitForURL((url) => url.pathname === DASHBOARD.route);
-    expect(await screenHeading(page, DASHBOARD.route)).toBe(DASHBOARD.title);
-    await page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first().waitFor();
+    await expect(page, 'up should lead to the dashboard').toHaveURL(atPath(DASHBOARD.route));
+    await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
+    await expect(
+      page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first(),
+      'the dashboard should show its tiles',
+    ).toBeVisible();
   });
 
-  test.each([
-    ['the browser back button', (page: Page) => page.goBack().then(() => undefined)],
-    ['the Navigate up button', (page: Page) => page.getByRole('button', { name: 'Navigate up' }).click()],
-  ])('%s returns to the dashboard at the same scroll position', async (_way, goBack) => {
-    const { page } = session;
-    await openDashboard(page);
-    const dashboardPath = pathnameOf(page);
-    const scrolled = await scrollDashboard(page, 450);
-    expect(scrolled).toBeGreaterThan(300);
+  const backs: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+    ['the browser back button', (page) => page.goBack()],
+    ['the Navigate up button', (page) => page.getByRole('button', { name: 'Navigate up' }).click()],
+  ];
+  for (const [way, goBack] of backs) {
+    test(`${way} returns to the dashboard at the same scroll position`, async ({ page }) => {
+      await openDashboard(page);
+      const dashboardPath = pathnameOf(page);
+      const scrolled = await scrollDashboard(page, 450);
+      expect(scrolled, 'the wheel should scroll the dashboard').toBeGreaterThan(300);
 
-    const title = await tapFirstVisibleTile(page);
-    const gallery = GALLERIES.find((candidate) => candidate.title === title)!;
-    await page.waitForURL((url) => url.pathname === gallery.route);
-    expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
+      const title = await tapFirstVisibleTile(page);
+      const gallery = GALLERIES.find((candidate) => candidate.title === title)!;
+      await expect(page).toHaveURL(atPath(gallery.route));
+      await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
 
-    await goBack(page);
+      await goBack(page);
 
-    await page.waitForURL((url) => url.pathname === dashboardPath);
-    await screenRoot(page, DASHBOARD.route).getByRole('heading').first().waitFor();
-    expect(await scrollTopReaching(dashboardScroll(page), scrolled)).toBeCloseTo(scrolled, 0);
-  });
+      await expect(page).toHaveURL(atPath(dashboardPath));
+      await expect(screenHeading(page, DASHBOARD.route)).toBeVisible();
+      // The offset may be put back a frame or two after the screen shows.
+      await expect
+        .poll(() => scrollTopOf(dashboardScroll(page)), {
+          message: 'the dashboard should be back at the scroll position it had',
+        })
+        .toBeCloseTo(scrolled, 0);
+    });
+  }
 });

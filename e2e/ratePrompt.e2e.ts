@@ -1,9 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openDashboard } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { appIdle, expect, openDashboard, test } from './support/test';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_START = new Date('2026-06-01T09:00:00Z').getTime();
@@ -21,7 +18,10 @@ async function storedRecord(page: Page): Promise<Record<string, string | null>> 
   );
 }
 
-/** Opens the dashboard at `time` and waits until this start has been counted. */
+/**
+ * Opens the dashboard at `time` and waits until this start has been counted, which is when the
+ * prompt decides whether it is due.
+ */
 async function startAt(page: Page, time: number): Promise<void> {
   await page.clock.setSystemTime(time);
   // A blank page (before the first start) has no storage of the app's.
@@ -35,11 +35,21 @@ async function startAt(page: Page, time: number): Promise<void> {
   }, before);
 }
 
+/**
+ * After a start the prompt decides at once; a due prompt is drawn once its dialog's code has
+ * arrived. So once the app is idle after the start, a prompt that is not on view never comes.
+ */
+async function expectNoPrompt(page: Page, message: string): Promise<void> {
+  await appIdle(page);
+  await expect(dialogTitle(page), message).toHaveCount(0);
+}
+
 const dialogTitle = (page: Page) => page.getByText('Rate app', { exact: true });
 
-describe('the rate prompt in the browser', () => {
-  test('waits a day after the first start, then asks; "RATE" opens the store page in a new tab, once for good', async () => {
-    const { page } = session;
+test.describe('the rate prompt in the browser', () => {
+  test('waits a day after the first start, then asks; "RATE" opens the store page in a new tab, once for good', async ({
+    page,
+  }) => {
     await page
       .context()
       .route('https://play.google.com/**', (route) =>
@@ -48,41 +58,38 @@ describe('the rate prompt in the browser', () => {
     await page.clock.install({ time: FIRST_START });
 
     await startAt(page, FIRST_START);
-    expect(Object.keys(await storedRecord(page)).sort()).toEqual([
+    expect(Object.keys(await storedRecord(page)).sort(), 'the first start should write the record').toEqual([
       'rateApp_doNotOpenAgain',
       'rateApp_launches',
       'rateApp_minimumDate',
     ]);
-    expect(await dialogTitle(page).count()).toBe(0);
+    await expectNoPrompt(page, 'the first start should not ask for a rating');
 
     await startAt(page, FIRST_START + DAY_MS + 60_000);
-    await dialogTitle(page).waitFor();
+    await expect(dialogTitle(page), 'a start a day later should ask for a rating').toBeVisible();
     const storePage = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'RATE', exact: true }).click();
-    expect((await storePage).url()).toBe(STORE_PAGE);
-    await dialogTitle(page).waitFor({ state: 'detached' });
+    expect((await storePage).url(), '"RATE" should open the store page').toBe(STORE_PAGE);
+    await expect(dialogTitle(page), '"RATE" should close the prompt').toHaveCount(0);
 
     // Rated: later starts never ask again.
     await startAt(page, FIRST_START + 10 * DAY_MS);
-    await page.waitForTimeout(300);
-    expect(await dialogTitle(page).count()).toBe(0);
+    await expectNoPrompt(page, 'once rated, the app should never ask again');
   });
 
-  test('"MAYBE LATER" closes it until the next day', async () => {
-    const { page } = session;
+  test('"MAYBE LATER" closes it until the next day', async ({ page }) => {
     await page.clock.install({ time: FIRST_START });
     await startAt(page, FIRST_START);
     await startAt(page, FIRST_START + DAY_MS + 60_000);
-    await dialogTitle(page).waitFor();
+    await expect(dialogTitle(page), 'a start a day later should ask for a rating').toBeVisible();
 
     await page.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
-    await dialogTitle(page).waitFor({ state: 'detached' });
+    await expect(dialogTitle(page), '"MAYBE LATER" should close the prompt').toHaveCount(0);
 
     await startAt(page, FIRST_START + DAY_MS + 120_000);
-    await page.waitForTimeout(300);
-    expect(await dialogTitle(page).count()).toBe(0);
+    await expectNoPrompt(page, '"MAYBE LATER" should keep the prompt away for the rest of the day');
 
     await startAt(page, FIRST_START + 2 * DAY_MS + 180_000);
-    await dialogTitle(page).waitFor();
+    await expect(dialogTitle(page), 'the next day should ask again').toBeVisible();
   });
 });

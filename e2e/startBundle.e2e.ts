@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { GALLERIES, openDashboard } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, thumbnails } from './support/app';
+import { expect, networkIdle, openDashboard, test } from './support/test';
 
 /** Text that only the viewer's gesture and animation libraries contain. */
 const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
@@ -20,9 +18,10 @@ async function startScripts(page: Page): Promise<string[]> {
   return Promise.all(sources.map(async (source) => (await page.request.get(source)).text()));
 }
 
-describe('the start screen', () => {
-  test('loads none of the viewer libraries, which come with the screens that use them, nor the list library', async () => {
-    const { page } = session;
+test.describe('the start screen', () => {
+  test('loads none of the viewer libraries, which come with the screens that use them, nor the list library', async ({
+    page,
+  }) => {
     // Bodies are read as they arrive; all of them are awaited before anything is checked.
     const bodies: Promise<string>[] = [];
     page.on('response', (response) => {
@@ -35,14 +34,11 @@ describe('the start screen', () => {
 
     // Open a gallery and a picture, so that every library named here has been fetched.
     await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Image \(\d+\)$/ })
-      .first()
-      .click();
-    await page.waitForURL((url) => /\/\d+$/.test(url.pathname));
+    await thumbnails(page, GALLERIES[0]!.route).first().click();
+    await expect(page).toHaveURL((url) => /\/\d+$/.test(url.pathname));
     // The viewer drawing its picture proves its code (and the animation library) has arrived.
-    await page.getByTestId('photo-viewer').getByRole('img').waitFor();
-    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('photo-viewer').getByRole('img')).toBeVisible();
+    await networkIdle(page);
     const later = await Promise.all(bodies);
 
     for (const [library, marker] of LATER_LIBRARIES) {
@@ -51,8 +47,15 @@ describe('the start screen', () => {
         atStart: first.some((text) => marker.test(text)),
         later: later.some((text) => marker.test(text)),
       };
-      expect(found).toEqual({ library, atStart: false, later: true });
+      expect(found, `${library} should load with the screens that use it, not at the start`).toEqual({
+        library,
+        atStart: false,
+        later: true,
+      });
     }
-    expect([...first, ...later].some((text) => LIST_LIBRARY.test(text))).toBe(false);
+    expect(
+      [...first, ...later].some((text) => LIST_LIBRARY.test(text)),
+      'the browser should never load the list library',
+    ).toBe(false);
   });
 });

@@ -1,75 +1,68 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DASHBOARD, GALLERIES, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
+import { DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
+import { expect, framesDrawn, holdNavigator, test } from './support/test';
 
-const session = setUpBrowserSession();
+const expectNavigatorReady = (page: Page) =>
+  expect(page, 'the navigator should take over and name the tab').toHaveTitle(
+    new RegExp(`^${DASHBOARD.title} · `),
+  );
 
-/**
- * Holds the navigator's download back until `release` is called, so a test can act on the start
- * screen the app draws before the navigator arrives.
- */
-async function holdNavigator(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
+/** How far the drawer reaches into the window, in pixels (0 when closed or gone). */
+function drawerReach(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
+    return box ? Math.max(0, box.right) : 0;
   });
-  await page.route(/\/Navigator-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
-const navigatorReady = (page: Page) =>
-  page.waitForFunction((title) => document.title.startsWith(`${title} · `), DASHBOARD.title);
-
-describe('the start screen before the navigator arrives', () => {
-  test('shows the dashboard at once, and a tile tapped meanwhile opens its gallery', async () => {
-    const { page } = session;
-    const release = await holdNavigator(page);
+test.describe('the start screen before the navigator arrives', () => {
+  test('shows the dashboard at once, and a tile tapped meanwhile opens its gallery', async ({ page }) => {
+    const { release } = await holdNavigator(page);
     await page.goto('/', { waitUntil: 'commit' });
     const gallery = GALLERIES[1]!;
     await page.getByRole('button', { name: gallery.title, exact: true }).click();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname, 'the tap should wait for the navigator').toBe('/');
 
     release();
-    await page.waitForURL((url) => url.pathname === gallery.route);
-    expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
+    await expect(page, 'the tapped gallery should open once the navigator is in').toHaveURL(
+      atPath(gallery.route),
+    );
+    await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
   });
 
-  test('keeps a drawer opened meanwhile open, and it closes as usual', async () => {
-    const { page } = session;
-    const release = await holdNavigator(page);
+  test('keeps a drawer opened meanwhile open, and it closes as usual', async ({ page }) => {
+    const { release } = await holdNavigator(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByTestId('app-drawer').waitFor();
+    await expect(
+      page.getByTestId('app-drawer'),
+      'the menu button should open the drawer on the start screen',
+    ).toBeVisible();
 
     release();
-    await navigatorReady(page);
-    const drawerOnView = () =>
-      page.evaluate(() => {
-        const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
-        return box !== undefined && box.right > 1;
-      });
-    expect(await drawerOnView()).toBe(true);
+    await expectNavigatorReady(page);
+    expect(await drawerReach(page), 'the drawer should still be open after the handover').toBeGreaterThan(1);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="app-drawer"]')?.getBoundingClientRect();
-      return !box || box.right <= 0;
-    });
-    expect(await screenRoot(page, DASHBOARD.route).isVisible()).toBe(true);
+    await expect.poll(() => drawerReach(page), { message: 'Escape should close the drawer' }).toBe(0);
+    await expect(screenRoot(page, DASHBOARD.route), 'the dashboard should be on view').toBeVisible();
   });
 
-  test('is not drawn for an address of another screen, which the navigator draws', async () => {
-    const { page } = session;
-    const release = await holdNavigator(page);
+  test('is not drawn for an address of another screen, which the navigator draws', async ({ page }) => {
+    const { release, requested } = await holdNavigator(page);
     const gallery = GALLERIES[4]!;
     await page.goto(gallery.route, { waitUntil: 'commit' });
-    await page.waitForTimeout(300);
-    expect(await screenRoot(page, DASHBOARD.route).count()).toBe(0);
+    // The page asks for the navigator as it draws what goes before it: a start screen, if any.
+    await requested;
+    await framesDrawn(page);
+    await expect(
+      screenRoot(page, DASHBOARD.route),
+      'no dashboard should be drawn for a gallery address',
+    ).toHaveCount(0);
 
     release();
-    expect(await screenHeading(page, gallery.route)).toBe(gallery.title);
+    await expect(screenHeading(page, gallery.route), 'the navigator should draw the gallery').toHaveText(
+      gallery.title,
+    );
   });
 });

@@ -5,14 +5,11 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
-import { GALLERIES, openDashboard } from './support/app';
-import { chromiumProfile, PHONE_VIEWPORT } from './support/browser';
-import { tmpDir } from './support/paths';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, thumbnails } from './support/app';
+import { appIdle, expect, openDashboard, test } from './support/test';
+import { tmpDir } from '../tools/paths';
 
 /** The sample build configuration's services, as the web bundle carries them. */
 const SAMPLE_BUILDER_URL = 'https://builder.example.com';
@@ -41,24 +38,14 @@ async function startScripts(page: Page): Promise<string[]> {
   return Promise.all(sources.map(async (source) => (await page.request.get(source)).text()));
 }
 
-/** Waits until `read` gives what `done` accepts, then returns it; fails after `timeoutMs`. */
-async function until<T>(read: () => T, done: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`gave up waiting; last seen: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const PING_AT_LAUNCH = new RegExp(
   `^Ping url -> https://builder\\.example\\.com/v3/ping/\\?_v=3&a=${APP_KEY}&l=1&f=0&_cb=\\d{13}$`,
 );
 
-describe('telemetry in the browser with the sample configuration', () => {
-  test('pings the builder service at once; its placeholder host is never dialled, so nothing fails loudly', async () => {
-    const { page } = session;
+test.describe('telemetry in the browser with the sample configuration', () => {
+  test('pings the builder service at once; its placeholder host is never dialled, so nothing fails loudly', async ({
+    page,
+  }) => {
     const lines: ConsoleMessage[] = [];
     const dialled: string[] = [];
     page.on('console', (message) => lines.push(message));
@@ -66,21 +53,29 @@ describe('telemetry in the browser with the sample configuration', () => {
       if (/example\.com/.test(new URL(request.url()).hostname)) dialled.push(request.url());
     });
     await openDashboard(page);
-    await until(
-      () => lines.filter((line) => line.text().startsWith('Ping failed')).length,
-      (n) => n > 0,
-    );
+    await expect
+      .poll(() => lines.filter((line) => line.text().startsWith('Ping failed')).length, {
+        message: 'the launch ping should end in one "Ping failed" line',
+      })
+      .toBeGreaterThan(0);
 
     const pings = lines.filter((line) => line.text().startsWith('Ping url -> '));
-    expect(pings.map((line) => [line.type(), PING_AT_LAUNCH.test(line.text())])).toEqual([['log', true]]);
+    expect(
+      pings.map((line) => [line.type(), PING_AT_LAUNCH.test(line.text())]),
+      'one launch ping should be logged',
+    ).toEqual([['log', true]]);
     const failures = lines.filter((line) => line.text().startsWith('Ping failed'));
-    expect(failures.map((line) => line.type())).toEqual(['warning']);
-    expect(dialled).toEqual([]);
-    // The session fails the test on any console error or page error.
+    expect(
+      failures.map((line) => line.type()),
+      'the failed ping should be a warning',
+    ).toEqual(['warning']);
+    expect(dialled, 'the placeholder host should never be dialled').toEqual([]);
+    // The test's page fails it on any console error or page error.
   });
 
-  test('loads neither SDK with the start screen; the crash-report SDK only with a report, the analytics SDK never', async () => {
-    const { page } = session;
+  test('loads neither SDK with the start screen; the crash-report SDK only with a report, the analytics SDK never', async ({
+    page,
+  }) => {
     const later: Promise<string>[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) later.push(response.text().catch(() => ''));
@@ -90,13 +85,25 @@ describe('telemetry in the browser with the sample configuration', () => {
     expect(first.length).toBeGreaterThan(0);
     // Idle, with a gallery opened: still nothing to report, so nothing of the SDK is fetched.
     await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await expect(thumbnails(page, GALLERIES[0]!.route).first()).toBeVisible();
+    await appIdle(page);
 
-    expect(first.some((text) => text.includes(CRASH_SDK_MARKER))).toBe(false);
-    expect((await Promise.all(later)).some((text) => text.includes(CRASH_SDK_MARKER))).toBe(false);
-    expect(servedScripts().some(({ text }) => text.includes(CRASH_SDK_MARKER))).toBe(true);
-    expect(servedScripts().filter(({ text }) => text.includes(ANALYTICS_SDK_MARKER))).toEqual([]);
+    expect(
+      first.some((text) => text.includes(CRASH_SDK_MARKER)),
+      'the start scripts should not carry the crash-report SDK',
+    ).toBe(false);
+    expect(
+      (await Promise.all(later)).some((text) => text.includes(CRASH_SDK_MARKER)),
+      'with nothing to report, the crash-report SDK should not be fetched',
+    ).toBe(false);
+    expect(
+      servedScripts().some(({ text }) => text.includes(CRASH_SDK_MARKER)),
+      'the build should carry the crash-report SDK for later',
+    ).toBe(true);
+    expect(
+      servedScripts().filter(({ text }) => text.includes(ANALYTICS_SDK_MARKER)),
+      'the build should leave the analytics SDK out',
+    ).toEqual([]);
   });
 });
 
@@ -239,188 +246,208 @@ async function hideAndShow(page: Page): Promise<void> {
   }
 }
 
-describe('telemetry in the browser against local services', () => {
-  let browser: { browser: Browser; close(): Promise<void> };
-  let builder: LocalService;
-  let ingest: LocalService;
-  const pages: OwnPage[] = [];
+/** A script carrying `marker` is held back until `until` settles. */
+interface Hold {
+  readonly marker: string;
+  readonly until: Promise<void>;
+}
 
-  beforeAll(async () => {
-    const tls = certificate();
-    builder = await localService(tls);
-    ingest = await localService(tls);
-    ingest.answer(ingestReplies);
-    // This file's own browser: the shared one cannot be told where these hosts are.
-    const profile = chromiumProfile();
-    const launched = await chromium.launch({
-      ...profile.options,
-      args: [
-        ...(profile.options.args ?? []),
-        `--host-resolver-rules=MAP ${BUILDER_HOST} 127.0.0.1:${builder.port}, MAP ${CRASH_HOST} 127.0.0.1:${ingest.port}`,
-      ],
-    });
-    browser = {
-      browser: launched,
-      close: async () => {
-        await launched.close();
-        profile.dispose();
-      },
+interface LocalServices {
+  readonly builder: LocalService;
+  readonly ingest: LocalService;
+  /** A browser that resolves the two hosts to the local services. */
+  readonly browser: Browser;
+}
+
+/**
+ * The local services and a browser of their own, once per worker: the test's own browser cannot
+ * be told where these hosts are. `openPage` opens a page on the app against them; the pages and
+ * what the services received are cleared after each test.
+ */
+const withServices = test.extend<
+  { openPage: (hold?: Hold) => Promise<OwnPage> },
+  { services: LocalServices }
+>({
+  services: [
+    async ({ playwright, launchOptions }, use) => {
+      const tls = certificate();
+      const builder = await localService(tls);
+      const ingest = await localService(tls);
+      ingest.answer(ingestReplies);
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          `--host-resolver-rules=MAP ${BUILDER_HOST} 127.0.0.1:${builder.port}, MAP ${CRASH_HOST} 127.0.0.1:${ingest.port}`,
+        ],
+      });
+      await use({ builder, ingest, browser });
+      await browser.close();
+      await builder.close();
+      await ingest.close();
+    },
+    { scope: 'worker' },
+  ],
+  openPage: async ({ services, baseURL, viewport }, use) => {
+    const pages: OwnPage[] = [];
+    /**
+     * A page whose copy of the build configuration names the local services; a script carrying
+     * `hold.marker` is held back until `hold.until` settles.
+     */
+    const openPage = async (hold?: Hold): Promise<OwnPage> => {
+      const context = await services.browser.newContext({ baseURL, viewport, ignoreHTTPSErrors: true });
+      context.setDefaultTimeout(10_000);
+      await context.route('**/_expo/static/js/**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text())
+          .split(SAMPLE_BUILDER_URL)
+          .join(`https://${BUILDER_HOST}`)
+          .split(SAMPLE_DSN)
+          .join(LOCAL_DSN);
+        if (hold && body.includes(hold.marker)) await hold.until;
+        await route.fulfill({ response, body });
+      });
+      const page = await context.newPage();
+      const own: OwnPage = {
+        page,
+        context,
+        lines: [],
+        pageErrors: [],
+        appErrors: () =>
+          own.lines
+            .filter((line) => line.type() === 'error')
+            .map((line) => line.text())
+            .filter((text) => !/^(Failed to load resource|Access to fetch at )/.test(text)),
+      };
+      page.on('console', (message) => own.lines.push(message));
+      page.on('pageerror', (error) => own.pageErrors.push(error));
+      pages.push(own);
+      return own;
     };
-  });
+    await use(openPage);
+    for (const own of pages) await own.context.close();
+    services.builder.received.length = 0;
+    services.ingest.received.length = 0;
+  },
+});
 
-  afterEach(async () => {
-    for (const own of pages.splice(0)) await own.context.close();
-    builder.received.length = 0;
-    ingest.received.length = 0;
-  });
+withServices.describe('telemetry in the browser against local services', () => {
+  withServices(
+    'pings with the launch flag, reads a reply the service lets it read, and pings again on return with "f"',
+    async ({ services: { builder }, openPage }) => {
+      builder.answer(builderReplies('{"isEnabled":false,"interstitialDelay":60000}', true));
+      const own = await openPage();
+      await openDashboard(own.page);
+      await expect
+        .poll(() => linesStartingWith(own, 'Ping reply -> ').length, {
+          message: 'the app should log the reply it read',
+        })
+        .toBe(1);
 
-  afterAll(async () => {
-    await browser?.close();
-    await builder?.close();
-    await ingest?.close();
-  });
+      await hideAndShow(own.page);
+      await expect
+        .poll(() => builder.received.length, { message: 'coming back to the page should ping again' })
+        .toBe(2);
+      const [launchPing, returnPing] = builder.received.map(({ method, url }) => ({
+        method,
+        path: url.pathname,
+        keys: [...url.searchParams.keys()],
+        a: url.searchParams.get('a'),
+        l: url.searchParams.get('l'),
+        f: url.searchParams.get('f'),
+      }));
+      expect(launchPing, 'the launch ping should carry the launch flag').toEqual({
+        method: 'GET',
+        path: '/v3/ping/',
+        keys: ['_v', 'a', 'l', 'f', '_cb'],
+        a: APP_KEY,
+        l: '1',
+        f: '0',
+      });
+      expect(returnPing, 'the ping on return should carry "f"').toMatchObject({ l: '0', f: '1' });
+      expect(linesStartingWith(own, 'Ping failed')).toEqual([]);
+      expect(own.appErrors()).toEqual([]);
+      expect(own.pageErrors).toEqual([]);
+    },
+  );
 
-  /**
-   * A page whose copy of the build configuration names the local services; a script carrying
-   * `hold.marker` is held back until `hold.until` settles.
-   */
-  async function openPage(hold?: { marker: string; until: Promise<void> }): Promise<OwnPage> {
-    const context = await browser.browser.newContext({
-      baseURL: process.env.E2E_BASE_URL,
-      viewport: PHONE_VIEWPORT,
-      ignoreHTTPSErrors: true,
-    });
-    context.setDefaultTimeout(10_000);
-    await context.route('**/_expo/static/js/**/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text())
-        .split(SAMPLE_BUILDER_URL)
-        .join(`https://${BUILDER_HOST}`)
-        .split(SAMPLE_DSN)
-        .join(LOCAL_DSN);
-      if (hold && body.includes(hold.marker)) await hold.until;
-      await route.fulfill({ response, body });
-    });
-    const page = await context.newPage();
-    const own: OwnPage = {
-      page,
-      context,
-      lines: [],
-      pageErrors: [],
-      appErrors: () =>
-        own.lines
-          .filter((line) => line.type() === 'error')
-          .map((line) => line.text())
-          .filter((text) => !/^(Failed to load resource|Access to fetch at )/.test(text)),
-    };
-    page.on('console', (message) => own.lines.push(message));
-    page.on('pageerror', (error) => own.pageErrors.push(error));
-    pages.push(own);
-    return own;
-  }
+  withServices(
+    'counts a reply the browser hides (no CORS header) as a failed ping: one line, no error, and the next ping still comes',
+    async ({ services: { builder }, openPage }) => {
+      builder.answer(builderReplies('{"isEnabled":false}', false));
+      const own = await openPage();
+      await own.page.clock.install();
+      await openDashboard(own.page);
+      await expect
+        .poll(() => linesStartingWith(own, 'Ping failed').length, {
+          message: 'a reply the page may not read should count as a failed ping',
+        })
+        .toBeGreaterThanOrEqual(1);
 
-  test('pings with the launch flag, reads a reply the service lets it read, and pings again on return with "f"', async () => {
-    builder.answer(builderReplies('{"isEnabled":false,"interstitialDelay":60000}', true));
-    const own = await openPage();
-    await openDashboard(own.page);
-    await until(
-      () => linesStartingWith(own, 'Ping reply -> ').length,
-      (n) => n === 1,
-    );
+      // One warning per failed ping (the page becoming visible may ping once more), nothing else.
+      const failed = linesStartingWith(own, 'Ping failed');
+      expect(failed.map((line) => line.type())).toEqual(failed.map(() => 'warning'));
+      expect(linesStartingWith(own, 'Ping reply -> ')).toEqual([]);
+      expect(own.appErrors()).toEqual([]);
+      expect(own.pageErrors).toEqual([]);
 
-    await hideAndShow(own.page);
-    await until(
-      () => builder.received.length,
-      (n) => n === 2,
-    );
-    const [launchPing, returnPing] = builder.received.map(({ method, url }) => ({
-      method,
-      path: url.pathname,
-      keys: [...url.searchParams.keys()],
-      a: url.searchParams.get('a'),
-      l: url.searchParams.get('l'),
-      f: url.searchParams.get('f'),
-    }));
-    expect(launchPing).toEqual({
-      method: 'GET',
-      path: '/v3/ping/',
-      keys: ['_v', 'a', 'l', 'f', '_cb'],
-      a: APP_KEY,
-      l: '1',
-      f: '0',
-    });
-    expect(returnPing).toMatchObject({ l: '0', f: '1' });
-    expect(linesStartingWith(own, 'Ping failed')).toEqual([]);
-    expect(own.appErrors()).toEqual([]);
-    expect(own.pageErrors).toEqual([]);
-  });
+      // Only the 30-minute re-ping goes out with neither flag (a late request of an earlier page
+      // may still land here, so the count alone proves nothing).
+      const rePings = () =>
+        builder.received.filter(
+          ({ url }) => url.searchParams.get('l') === '0' && url.searchParams.get('f') === '0',
+        ).length;
+      const before = rePings();
+      await own.page.clock.fastForward('30:00');
+      await expect
+        .poll(rePings, { message: 'the app should ping again after 30 minutes' })
+        .toBeGreaterThan(before);
+    },
+  );
 
-  test('counts a reply the browser hides (no CORS header) as a failed ping: one line, no error, and the next ping still comes', async () => {
-    builder.answer(builderReplies('{"isEnabled":false}', false));
-    const own = await openPage();
-    await own.page.clock.install();
-    await openDashboard(own.page);
-    await until(
-      () => linesStartingWith(own, 'Ping failed').length,
-      (n) => n >= 1,
-    );
+  withServices(
+    'delivers an error raised before the crash-report SDK arrived, with the release, the user and the tags',
+    async ({ services: { builder, ingest }, openPage }) => {
+      builder.answer(builderReplies('{}', true));
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const own = await openPage({ marker: CRASH_SDK_MARKER, until: held });
+      // Every report is kept (the app keeps one in ten): the SDK's draw always comes out 0.
+      await own.page.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await openDashboard(own.page);
+      await own.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('raised before the SDK arrived');
+        }, 0);
+      });
+      await expect
+        .poll(() => linesStartingWith(own, 'Uncaught error:').length, {
+          message: 'the app should log the uncaught error',
+        })
+        .toBe(1);
+      expect(ingest.received, 'nothing can be sent before the SDK has arrived').toEqual([]);
 
-    // One warning per failed ping (the page becoming visible may ping once more), nothing else.
-    const failed = linesStartingWith(own, 'Ping failed');
-    expect(failed.map((line) => line.type())).toEqual(failed.map(() => 'warning'));
-    expect(linesStartingWith(own, 'Ping reply -> ')).toEqual([]);
-    expect(own.appErrors()).toEqual([]);
-    expect(own.pageErrors).toEqual([]);
-
-    // Only the 30-minute re-ping goes out with neither flag (a late request of an earlier page
-    // may still land here, so the count alone proves nothing).
-    const rePings = () =>
-      builder.received.filter(
-        ({ url }) => url.searchParams.get('l') === '0' && url.searchParams.get('f') === '0',
-      ).length;
-    const before = rePings();
-    await own.page.clock.fastForward('30:00');
-    await until(rePings, (n) => n > before);
-  });
-
-  test('delivers an error raised before the crash-report SDK arrived, with the release, the user and the tags', async () => {
-    builder.answer(builderReplies('{}', true));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const own = await openPage({ marker: CRASH_SDK_MARKER, until: held });
-    // Every report is kept (the app keeps one in ten): the SDK's draw always comes out 0.
-    await own.page.addInitScript(() => {
-      Math.random = () => 0;
-    });
-    await openDashboard(own.page);
-    await own.page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('raised before the SDK arrived');
-      }, 0);
-    });
-    await until(
-      () => linesStartingWith(own, 'Uncaught error:').length,
-      (n) => n === 1,
-    );
-    expect(ingest.received).toEqual([]);
-
-    release();
-    await until(
-      () => eventsOf(ingest).length,
-      (n) => n === 1,
-      15_000,
-    );
-    const [event] = eventsOf(ingest);
-    expect(event?.exception?.values?.[0]?.value).toBe('raised before the SDK arrived');
-    expect(event?.release).toBe('com.example.photoinstructions+3050+3051@2.7.1');
-    expect(event?.user).toEqual({ id: '12345' });
-    expect(event?.tags).toMatchObject({
-      builderVersion: '2.7.1',
-      appId: 'com.example.photoinstructions',
-      appVersion: '3050',
-      versionCode: '3051',
-    });
-  });
+      release();
+      await expect
+        .poll(() => eventsOf(ingest).length, {
+          message: 'the error should be delivered once the SDK arrives',
+          timeout: 15_000,
+        })
+        .toBe(1);
+      const [event] = eventsOf(ingest);
+      expect(event?.exception?.values?.[0]?.value).toBe('raised before the SDK arrived');
+      expect(event?.release).toBe('com.example.photoinstructions+3050+3051@2.7.1');
+      expect(event?.user).toEqual({ id: '12345' });
+      expect(event?.tags).toMatchObject({
+        builderVersion: '2.7.1',
+        appId: 'com.example.photoinstructions',
+        appVersion: '3050',
+        versionCode: '3051',
+      });
+    },
+  );
 });

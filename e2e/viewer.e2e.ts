@@ -1,10 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
-import { GALLERIES, pathnameOf, screenHeading, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
+import { expect, test } from './support/test';
 
 /** Gallery 1: 20 pictures, "Image (20)" first. Gallery 10: 13 pictures, "Image (149)" first. */
 const GALLERY_1 = GALLERIES[0]!;
@@ -24,13 +22,24 @@ function viewer(page: Page): Locator {
   return page.getByTestId('photo-viewer');
 }
 
-async function viewerTitle(page: Page): Promise<string> {
-  return (await viewer(page).getByRole('heading').innerText()).trim();
+function viewerTitle(page: Page): Locator {
+  return viewer(page).getByRole('heading');
 }
 
-/** What a screen reader says for the page on view; the neighbours are hidden from it. */
-async function pictureOnView(page: Page): Promise<string> {
-  return (await viewer(page).getByRole('img').getAttribute('aria-label')) ?? '';
+/** The page on view, named as a screen reader says it; the neighbours are hidden from it. */
+function pictureOnView(page: Page): Locator {
+  return viewer(page).getByRole('img');
+}
+
+async function expectTitle(page: Page, title: string) {
+  await expect(viewerTitle(page), `the viewer should be titled "${title}"`).toHaveText(title);
+}
+
+async function expectAnnounced(page: Page, label: string) {
+  await expect(pictureOnView(page), `a screen reader should announce "${label}"`).toHaveAttribute(
+    'aria-label',
+    label,
+  );
 }
 
 interface Zoom {
@@ -62,24 +71,52 @@ async function zoomOf(page: Page): Promise<Zoom> {
     });
 }
 
-/** Polls `read` until it gives `expected` (zoom and page animations take a few hundred ms). */
-async function eventually<T>(
-  read: () => Promise<T>,
-  expected: (value: T) => boolean,
-  timeout = 3_000,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (expected(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/**
+ * Polls the zoom of the picture on view until `done` accepts it (zoom animations take a few
+ * hundred ms), and returns it.
+ */
+async function zoomReaching(page: Page, done: (zoom: Zoom) => boolean, message: string): Promise<Zoom> {
+  let zoom = await zoomOf(page);
+  await expect
+    .poll(
+      async () => {
+        zoom = await zoomOf(page);
+        return done(zoom);
+      },
+      { message },
+    )
+    .toBe(true);
+  return zoom;
+}
+
+/**
+ * Waits until the pager has stood still for a few frames: a swipe or key that turns the page
+ * moves it on the next frame, so a page that has not moved by then stays.
+ */
+async function pagerAtRest(page: Page): Promise<void> {
+  await viewer(page).evaluate(
+    (root) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const now = Array.from(root.querySelectorAll('[data-testid="viewer-page"]'))
+            .map((element) => Math.round(element.getBoundingClientRect().left))
+            .join();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** Opens the viewer straight from its address and waits for the picture. */
 async function openPicture(page: Page, gallery: string, picture: number): Promise<void> {
   await page.goto(`${gallery}/${picture}`);
-  await viewer(page).getByRole('img').waitFor();
+  await expect(pictureOnView(page), 'the viewer should show the picture').toBeVisible();
 }
 
 /**
@@ -102,11 +139,14 @@ async function drag(page: Page, dx: number, { release = true } = {}): Promise<vo
 
 /** Waits until the address names the picture `picture`, which the viewer writes once a page settles. */
 async function settledOn(page: Page, gallery: string, picture: number): Promise<void> {
-  await page.waitForURL((url) => url.pathname === `${gallery}/${picture}`);
+  await expect(page, `the viewer should settle on picture ${picture}`).toHaveURL(
+    atPath(`${gallery}/${picture}`),
+  );
 }
 
-function zoomButton(page: Page): Locator {
-  return viewer(page).getByRole('button', { name: 'Zoom', exact: true });
+/** The zoom button, named by what it does: in at the picture's fit, out once it covers the screen. */
+function zoomButton(page: Page, name: 'Zoom in' | 'Zoom out' = 'Zoom in'): Locator {
+  return viewer(page).getByRole('button', { name, exact: true });
 }
 
 /**
@@ -117,7 +157,9 @@ async function pressZoom(page: Page): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await zoomButton(page).click();
     try {
-      await zoomButton(page).waitFor({ state: 'detached', timeout: 3000 });
+      await expect(zoomButton(page), 'the zoom button should go once pressed').toHaveCount(0, {
+        timeout: 3000,
+      });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
@@ -129,44 +171,45 @@ async function backgroundOf(page: Page): Promise<string> {
   return viewer(page).evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-describe('photo viewer', () => {
-  test('a thumbnail opens the viewer on that picture, titled and announced with its place', async () => {
-    const { page } = session;
+test.describe('photo viewer', () => {
+  test('a thumbnail opens the viewer on that picture, titled and announced with its place', async ({
+    page,
+  }) => {
     await page.goto(GALLERY_10.route);
     await screenRoot(page, GALLERY_10.route)
       .getByRole('button', { name: titleIn10(12), exact: true })
       .click();
 
     await settledOn(page, GALLERY_10.route, 12);
-    expect(await viewerTitle(page)).toBe('Image (138)');
-    expect(await pictureOnView(page)).toBe('Image (138), 12 of 13');
-    await expect(zoomButton(page).isVisible()).resolves.toBe(true);
+    await expectTitle(page, 'Image (138)');
+    await expectAnnounced(page, 'Image (138), 12 of 13');
+    await expect(zoomButton(page), 'the viewer should offer zoom').toBeVisible();
   });
 
-  test('a mouse swipe and the arrow keys move between pictures, with the title and address', async () => {
-    const { page } = session;
+  test('a mouse swipe and the arrow keys move between pictures, with the title and address', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 5);
 
     await drag(page, -300);
     await settledOn(page, GALLERY_10.route, 6);
-    expect(await viewerTitle(page)).toBe(titleIn10(6));
-    expect(await pictureOnView(page)).toBe(`${titleIn10(6)}, 6 of 13`);
+    await expectTitle(page, titleIn10(6));
+    await expectAnnounced(page, `${titleIn10(6)}, 6 of 13`);
 
     await drag(page, 300);
     await settledOn(page, GALLERY_10.route, 5);
-    expect(await viewerTitle(page)).toBe(titleIn10(5));
+    await expectTitle(page, titleIn10(5));
 
     await page.keyboard.press('ArrowRight');
     await settledOn(page, GALLERY_10.route, 6);
-    expect(await viewerTitle(page)).toBe(titleIn10(6));
+    await expectTitle(page, titleIn10(6));
 
     await page.keyboard.press('ArrowLeft');
     await settledOn(page, GALLERY_10.route, 5);
-    expect(await viewerTitle(page)).toBe(titleIn10(5));
+    await expectTitle(page, titleIn10(5));
   });
 
-  test('keys pressed during a page animation all count', async () => {
-    const { page } = session;
+  test('keys pressed during a page animation all count', async ({ page }) => {
     await openPicture(page, GALLERY_10.route, 2);
 
     await page.keyboard.press('ArrowRight');
@@ -174,21 +217,19 @@ describe('photo viewer', () => {
     await page.keyboard.press('ArrowRight');
 
     await settledOn(page, GALLERY_10.route, 5);
-    expect(await viewerTitle(page)).toBe(titleIn10(5));
+    await expectTitle(page, titleIn10(5));
   });
 
-  test('the title follows the picture during a swipe, and the incoming picture is its own', async () => {
-    const { page } = session;
+  test('the title follows the picture during a swipe, and the incoming picture is its own', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 3);
 
     // Past half a page and still held.
     await drag(page, -300, { release: false });
-    expect(
-      await eventually(
-        () => viewerTitle(page),
-        (title) => title === titleIn10(4),
-      ),
-    ).toBe(titleIn10(4));
+    await expect(viewerTitle(page), 'the title should follow the picture under the finger').toHaveText(
+      titleIn10(4),
+    );
     const incoming = await viewer(page)
       .getByTestId('viewer-page')
       .evaluateAll((pages) =>
@@ -202,204 +243,213 @@ describe('photo viewer', () => {
     await page.mouse.up();
 
     // Both the leaving and the arriving picture are on screen, each with its own file.
-    expect(incoming).toHaveLength(2);
+    expect(incoming, 'two pictures should share the screen mid-swipe').toHaveLength(2);
     expect(incoming[0]!.src).not.toBe('');
     expect(incoming[1]!.src).not.toBe('');
-    expect(incoming[0]!.src).not.toBe(incoming[1]!.src);
+    expect(incoming[0]!.src, 'the incoming picture should be its own file').not.toBe(incoming[1]!.src);
     await settledOn(page, GALLERY_10.route, 4);
   });
 
-  test('the last picture can only be swiped backward', async () => {
-    const { page } = session;
+  test('the last picture can only be swiped backward', async ({ page }) => {
     await openPicture(page, GALLERY_10.route, 13);
-    expect(await pictureOnView(page)).toBe(`${titleIn10(13)}, 13 of 13`);
+    await expectAnnounced(page, `${titleIn10(13)}, 13 of 13`);
 
     await drag(page, -300);
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(600);
-    expect(pathnameOf(page)).toBe(`${GALLERY_10.route}/13`);
-    expect(await viewerTitle(page)).toBe(titleIn10(13));
+    await pagerAtRest(page);
+    await expect(page, 'the last picture should not page forward').toHaveURL(
+      atPath(`${GALLERY_10.route}/13`),
+    );
+    await expectTitle(page, titleIn10(13));
 
     await drag(page, 300);
     await settledOn(page, GALLERY_10.route, 12);
-    expect(await viewerTitle(page)).toBe(titleIn10(12));
+    await expectTitle(page, titleIn10(12));
   });
 
-  test('a tap hides the app bar and the buttons on black, a second tap brings them back', async () => {
-    const { page } = session;
+  test('a tap hides the app bar and the buttons on black, a second tap brings them back', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 1);
     const themed = await backgroundOf(page);
     const { width, height } = page.viewportSize()!;
 
     await page.mouse.click(width / 2, height / 2);
-    await expect(zoomButton(page).waitFor({ state: 'detached' })).resolves.toBeUndefined();
-    expect(await viewer(page).getByRole('heading').count()).toBe(0);
-    expect(await viewer(page).getByRole('button', { name: 'Navigate up' }).count()).toBe(0);
-    expect(await backgroundOf(page)).toBe('rgb(0, 0, 0)');
+    await expect(zoomButton(page), 'a tap should hide the buttons').toHaveCount(0);
+    await expect(viewer(page).getByRole('heading'), 'a tap should hide the app bar').toHaveCount(0);
+    await expect(viewer(page).getByRole('button', { name: 'Navigate up' })).toHaveCount(0);
+    await expect
+      .poll(() => backgroundOf(page), { message: 'the picture should sit on black' })
+      .toBe('rgb(0, 0, 0)');
 
     await page.mouse.click(width / 2, height / 2);
-    await zoomButton(page).waitFor();
-    expect(await viewerTitle(page)).toBe(titleIn10(1));
-    expect(await backgroundOf(page)).toBe(themed);
+    await expect(zoomButton(page), 'a second tap should bring the buttons back').toBeVisible();
+    await expectTitle(page, titleIn10(1));
+    await expect
+      .poll(() => backgroundOf(page), { message: 'the themed background should come back' })
+      .toBe(themed);
     expect(themed).not.toBe('rgb(0, 0, 0)');
   });
 
-  test('a double click zooms toward the clicked point to cover the screen, a second one returns to the fit', async () => {
-    const { page } = session;
+  test('a double click zooms toward the clicked point to cover the screen, a second one returns to the fit', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 1);
     const { width, height } = page.viewportSize()!;
     expect(await zoomOf(page)).toMatchObject({ scale: 1, x: 0 });
 
     await page.mouse.dblclick(width * 0.75, height / 2);
-    const zoomed = await eventually(
-      () => zoomOf(page),
+    const zoomed = await zoomReaching(
+      page,
       (zoom) => Math.abs(zoom.scale - zoom.covering) < 0.001,
+      'a double click should zoom the picture to cover the screen',
     );
     expect(zoomed.covering).toBeGreaterThan(1.05);
     expect(zoomed.scale).toBeCloseTo(zoomed.covering, 2);
     // Toward the right-hand side: the picture moved left under the pointer.
-    expect(zoomed.x).toBeLessThan(0);
+    expect(zoomed.x, 'the zoom should go toward the clicked point').toBeLessThan(0);
 
     // A drag within a zoomed picture pans it; the pager stays on its page.
     await drag(page, 60);
-    await page.waitForTimeout(400);
-    expect(pathnameOf(page)).toBe(`${GALLERY_10.route}/1`);
-    expect((await zoomOf(page)).x).toBeGreaterThan(zoomed.x);
+    await zoomReaching(page, (zoom) => zoom.x > zoomed.x, 'a drag should pan the zoomed picture');
+    await pagerAtRest(page);
+    await expect(page, 'a pan should not turn the page').toHaveURL(atPath(`${GALLERY_10.route}/1`));
 
     await page.mouse.dblclick(width / 2, height / 2);
     // The pan eases back to the middle; its last frames are a hair away from it.
-    const fit = await eventually(
-      () => zoomOf(page),
+    const fit = await zoomReaching(
+      page,
       (zoom) => zoom.scale === 1 && Math.abs(zoom.x) < 0.01,
+      'a second double click should return to the fit',
     );
     expect(fit.scale).toBe(1);
     expect(fit.x).toBeCloseTo(0, 2);
   });
 
-  test('a pinch zooms about the fingers, and pinching below the fit brings the hidden overlay back', async () => {
-    const { page } = session;
+  test('a pinch zooms about the fingers, the zoom button zooms back out, and pinching below the fit brings the hidden overlay back', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 1);
     const { width } = page.viewportSize()!;
 
     await pinch(page, 80, 240, width * 0.7);
-    const zoomed = await eventually(
-      () => zoomOf(page),
+    const zoomed = await zoomReaching(
+      page,
       (zoom) => zoom.scale > 1.3,
+      'spreading the fingers should zoom in',
     );
-    expect(zoomed.scale).toBeGreaterThan(1.3);
-    expect(zoomed.x).toBeLessThan(0);
+    expect(zoomed.x, 'the zoom should go toward the fingers').toBeLessThan(0);
 
-    await zoomButton(page).click();
-    await zoomButton(page).waitFor({ state: 'detached' });
+    // Zoomed in, the button zooms back out to the fit, and the overlay stays.
+    await zoomButton(page, 'Zoom out').click();
+    await expect(zoomButton(page), 'zoomed back out, the button should offer to zoom in').toBeVisible();
+    await zoomReaching(page, (zoom) => zoom.scale === 1, 'the zoom button should return to the fit');
+
+    await pressZoom(page);
     await pinch(page, 240, 60, width / 2);
-    await zoomButton(page).waitFor();
-    expect(
-      await eventually(
-        () => zoomOf(page),
-        (zoom) => zoom.scale === 1,
-      ),
-    ).toMatchObject({ scale: 1 });
+    await expect(zoomButton(page), 'pinching below the fit should bring the overlay back').toBeVisible();
+    await zoomReaching(page, (zoom) => zoom.scale === 1, 'pinching below the fit should return to the fit');
   });
 
-  test('the zoom button covers the screen and hides the overlay', async () => {
-    const { page } = session;
+  test('the zoom button covers the screen and hides the overlay', async ({ page }) => {
     await openPicture(page, GALLERY_10.route, 1);
 
     await pressZoom(page);
 
-    expect(await viewer(page).getByRole('heading').count()).toBe(0);
-    const zoom = await eventually(
-      () => zoomOf(page),
+    await expect(viewer(page).getByRole('heading'), 'zoom should hide the app bar').toHaveCount(0);
+    const zoom = await zoomReaching(
+      page,
       (current) => Math.abs(current.scale - current.covering) < 0.001,
+      'the zoom button should zoom the picture to cover the screen',
     );
     expect(zoom.scale).toBeCloseTo(zoom.covering, 2);
   });
 
-  test('Ctrl with the mouse wheel zooms the picture, up to twice the covering scale', async () => {
-    const { page } = session;
+  test('Ctrl with the mouse wheel zooms the picture, up to twice the covering scale', async ({ page }) => {
     await openPicture(page, GALLERY_10.route, 1);
     const { width, height } = page.viewportSize()!;
 
     await page.mouse.move(width / 2, height / 2);
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -100);
-    const first = await eventually(
-      () => zoomOf(page),
-      (zoom) => zoom.scale > 1.2,
-    );
-    expect(first.scale).toBeGreaterThan(1.2);
+    await zoomReaching(page, (zoom) => zoom.scale > 1.2, 'Ctrl with the wheel should zoom in');
     for (let notch = 0; notch < 8; notch++) await page.mouse.wheel(0, -100);
     await page.keyboard.up('Control');
 
-    const most = await eventually(
-      () => zoomOf(page),
+    const most = await zoomReaching(
+      page,
       (zoom) => Math.abs(zoom.scale - 2 * zoom.covering) < 0.001,
+      'the wheel should zoom up to twice the covering scale and no further',
     );
     expect(most.scale).toBeCloseTo(2 * most.covering, 2);
   });
 
-  test('a picture that cannot be decoded shows a broken picture, and the viewer keeps working', async () => {
-    const { page } = session;
+  test('a picture that cannot be decoded shows a broken picture, and the viewer keeps working', async ({
+    page,
+  }) => {
     await page.route(`**/${fileOf(GALLERY_10_INDEX, 2)}.*`, (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
     );
     await openPicture(page, GALLERY_10.route, 2);
 
-    await viewer(page).getByTestId('viewer-picture-error').waitFor();
-    expect(await pictureOnView(page)).toBe(`${titleIn10(2)}, 2 of 13`);
-    await zoomButton(page).click();
-    await zoomButton(page).waitFor({ state: 'detached' });
+    await expect(
+      viewer(page).getByTestId('viewer-picture-error'),
+      'a broken picture should show',
+    ).toBeVisible();
+    await expectAnnounced(page, `${titleIn10(2)}, 2 of 13`);
+    await pressZoom(page);
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width / 2, height / 2);
-    await zoomButton(page).waitFor();
+    await expect(zoomButton(page, 'Zoom out'), 'a tap should still bring the buttons back').toBeVisible();
 
     await page.keyboard.press('ArrowRight');
     await settledOn(page, GALLERY_10.route, 3);
-    expect(await viewerTitle(page)).toBe(titleIn10(3));
-    expect(await viewer(page).getByRole('img').getByTestId('viewer-picture-error').count()).toBe(0);
+    await expectTitle(page, titleIn10(3));
+    await expect(
+      pictureOnView(page).getByTestId('viewer-picture-error'),
+      'the next picture should show',
+    ).toHaveCount(0);
   });
 
-  test('back returns to the gallery at the scroll position it had', async () => {
-    const { page } = session;
+  test('back returns to the gallery at the scroll position it had', async ({ page }) => {
     await page.goto(GALLERY_1.route);
     const grid = screenRoot(page, GALLERY_1.route);
-    await grid.getByRole('button', { name: 'Image (20)', exact: true }).waitFor();
+    await expect(grid.getByRole('button', { name: 'Image (20)', exact: true })).toBeVisible();
     const { width, height } = page.viewportSize()!;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 600);
-    const scrolled = await eventually(
-      () => scrollTopUnder(grid),
-      (top) => top > 300,
-    );
-    expect(scrolled).toBeGreaterThan(300);
+    await expect
+      .poll(() => scrollTopUnder(grid), { message: 'the wheel should scroll the gallery' })
+      .toBeGreaterThan(300);
+    const scrolled = await settledScrollTopUnder(grid);
     const target = await firstThumbnailOnView(grid);
     await page.mouse.click(target.x, target.y);
-    await viewer(page).getByRole('img').waitFor();
-    expect(await viewerTitle(page)).toBe(target.title);
+    await expect(pictureOnView(page)).toBeVisible();
+    await expectTitle(page, target.title);
 
     await viewer(page).getByRole('button', { name: 'Navigate up' }).click();
 
-    await page.waitForURL((url) => url.pathname === GALLERY_1.route);
-    expect(await screenHeading(page, GALLERY_1.route)).toBe(GALLERY_1.title);
-    expect(
-      await eventually(
-        () => scrollTopUnder(grid),
-        (top) => Math.abs(top - scrolled) <= 1,
-      ),
-    ).toBeCloseTo(scrolled, 0);
+    await expect(page, 'up should lead back to the gallery').toHaveURL(atPath(GALLERY_1.route));
+    await expect(screenHeading(page, GALLERY_1.route)).toHaveText(GALLERY_1.title);
+    await expect
+      .poll(() => scrollTopUnder(grid), {
+        message: 'the gallery should be back at the scroll position it had',
+      })
+      .toBeCloseTo(scrolled, 0);
   });
 
-  test('a link to a picture opens it over its gallery, and Escape goes back to the gallery', async () => {
-    const { page } = session;
+  test('a link to a picture opens it over its gallery, and Escape goes back to the gallery', async ({
+    page,
+  }) => {
     await openPicture(page, GALLERY_10.route, 12);
-    expect(await viewerTitle(page)).toBe(titleIn10(12));
-    expect(await pictureOnView(page)).toBe(`${titleIn10(12)}, 12 of 13`);
+    await expectTitle(page, titleIn10(12));
+    await expectAnnounced(page, `${titleIn10(12)}, 12 of 13`);
 
     await page.keyboard.press('Escape');
 
-    await page.waitForURL((url) => url.pathname === GALLERY_10.route);
-    expect(await screenHeading(page, GALLERY_10.route)).toBe(GALLERY_10.title);
-    expect(await viewer(page).count()).toBe(0);
+    await expect(page, 'Escape should go back to the gallery').toHaveURL(atPath(GALLERY_10.route));
+    await expect(screenHeading(page, GALLERY_10.route)).toHaveText(GALLERY_10.title);
+    await expect(viewer(page), 'the viewer should be gone').toHaveCount(0);
   });
 });
 
@@ -435,6 +485,30 @@ async function scrollTopUnder(screen: Locator): Promise<number> {
     );
     return scroller?.scrollTop ?? -1;
   });
+}
+
+/** The scroll offset inside a screen once it has stayed the same for a number of frames. */
+async function settledScrollTopUnder(screen: Locator): Promise<number> {
+  return screen.evaluate(
+    (root) =>
+      new Promise<number>((resolve) => {
+        const scroller = Array.from(root.querySelectorAll('div')).find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+        );
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          const now = scroller?.scrollTop ?? -1;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** The centre and title of the first thumbnail wholly inside the viewport. */

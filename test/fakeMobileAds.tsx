@@ -107,9 +107,15 @@ export class FakeInterstitial {
   }
 }
 
+/**
+ * The consent component's state, which it keeps on the device from one start to the next: the
+ * status, and whether it has a form (in the EEA it keeps one after the user has answered, as
+ * the privacy options).
+ */
 export interface FakeConsent {
   status: string;
   formAvailable: boolean;
+  /** What the component reports; a form the user answers leaves it as it is. */
   canRequestAds: boolean;
   /** When set, every consent call rejects with it. */
   failure: Error | null;
@@ -170,16 +176,38 @@ function consentInfo() {
   return { status, canRequestAds, isConsentFormAvailable: formAvailable };
 }
 
+/** The user answers the form that is on screen: from then on the component reports consent as obtained. */
+function showConsentForm() {
+  fakeMobileAds.consent.formsShown += 1;
+  fakeMobileAds.consent.status = AdsConsentStatus.OBTAINED;
+}
+
 export const AdsConsent = {
   async requestInfoUpdate(options: unknown) {
     fakeMobileAds.consent.requests.push(options);
     if (fakeMobileAds.consent.failure) throw fakeMobileAds.consent.failure;
     return consentInfo();
   },
+  /** Shows the form whenever the component has one, whether or not anything needs asking. */
   async showForm() {
     if (fakeMobileAds.consent.failure) throw fakeMobileAds.consent.failure;
-    fakeMobileAds.consent.formsShown += 1;
+    if (!fakeMobileAds.consent.formAvailable) throw new Error('No available form can be built.');
+    showConsentForm();
     return consentInfo();
+  },
+  /** Shows the form only while consent is required. */
+  async loadAndShowConsentFormIfRequired() {
+    if (fakeMobileAds.consent.failure) throw fakeMobileAds.consent.failure;
+    const { status, formAvailable } = fakeMobileAds.consent;
+    if (status === AdsConsentStatus.REQUIRED) {
+      if (!formAvailable) throw new Error('No available form can be built.');
+      showConsentForm();
+    }
+    return consentInfo();
+  },
+  async gatherConsent(options: unknown) {
+    await AdsConsent.requestInfoUpdate(options);
+    return AdsConsent.loadAndShowConsentFormIfRequired();
   },
 };
 

@@ -16,6 +16,8 @@ import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
 import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
+import type { ConnectionKind, Connectivity, ConnectivityListener } from '#/platform/connectivity/types';
+import type { ErrorOrigin } from '#/platform/errors/handler';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
 import type { Analytics, EventParams } from '#/telemetry/analytics/types';
@@ -23,9 +25,13 @@ import type { BuilderServiceClient } from '#/telemetry/builder/types';
 import type { CrashReporting, CrashScope, NavigationObserver, RouteChange } from '#/telemetry/crash/types';
 
 import sample from '../build-config.sample.json';
+import production from './fixtures/production-build-config.json';
 
 /** The committed sample build configuration, as parsed JSON. */
 export const SAMPLE_BUILD_CONFIG = sample;
+
+/** A configuration of an app of its own, with no stand-in values: what a store build may take. */
+export const PRODUCTION_BUILD_CONFIG = production;
 
 /** Lines of what the fakes were asked, in order. */
 export class Journal {
@@ -217,8 +223,11 @@ export class FakeAnalytics implements Analytics {
   }
 }
 
+/** How an error thrown and caught by nothing reaches crash reporting. */
+export const UNCAUGHT: ErrorOrigin = { source: 'globalHandler', handled: false, fatal: false };
+
 export class FakeCrashReporting implements CrashReporting {
-  readonly captured: { error: unknown; stack: string | undefined }[] = [];
+  readonly captured: { error: unknown; stack: string | undefined; origin: ErrorOrigin }[] = [];
   /** The route changes the navigator reported, in order. */
   readonly routeChanges: RouteChange[] = [];
   readonly navigationObserver: NavigationObserver = {
@@ -245,8 +254,8 @@ export class FakeCrashReporting implements CrashReporting {
     });
   }
 
-  async captureException(error: unknown, stack: string | undefined): Promise<void> {
-    this.captured.push({ error, stack });
+  async captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): Promise<void> {
+    this.captured.push({ error, stack, origin });
   }
 }
 
@@ -345,5 +354,28 @@ export class FakePreferences implements Preferences {
 
   async setBoolean(key: string, value: boolean): Promise<void> {
     this.values.set(key, value);
+  }
+}
+
+/**
+ * Connectivity events on demand. Like NetInfo, it tells each new subscriber the current kind
+ * first (offline unless told otherwise), then every change.
+ */
+export class FakeConnectivity implements Connectivity {
+  readonly listeners = new Set<ConnectivityListener>();
+
+  constructor(private current: ConnectionKind = 'none') {}
+
+  subscribe(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  change(kind: ConnectionKind): void {
+    this.current = kind;
+    for (const listener of [...this.listeners]) listener(kind);
   }
 }

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Scenario } from './types';
-import { exportApp, listFiles } from '../../e2e/support/appExport';
-import { tmpDir } from '../../e2e/support/paths';
+import { expoExport, listFiles } from '../../tools/expoExport';
+import { tmpDir } from '../../tools/paths';
 import { count, kib, log, table } from '../support/report';
 
 export const androidBundle: Scenario = {
@@ -15,7 +15,7 @@ export const androidBundle: Scenario = {
     const dir = fs.mkdtempSync(path.join(tmpDir, 'android-export-'));
     try {
       log('Exporting the Android bundle…');
-      await exportApp('android', dir);
+      await expoExport({ platform: 'android', outputDir: dir });
       const bundles = listFiles(dir)
         .filter((file) => file.endsWith('.hbc'))
         .map((file) => ({ file, size: fs.statSync(path.join(dir, file)).size }));

@@ -5,7 +5,8 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { PHONE_VIEWPORT } from '../../e2e/support/app';
+import { newBenchContext } from '../support/context';
 import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
 import { runsFromEnv, summarize } from '../support/stats';
@@ -80,7 +81,7 @@ async function coldStartOf(
   viewport: Viewport,
   cpuSlowdown: number,
 ): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport });
+  const context = await newBenchContext(browser, { viewport });
   try {
     await context.addInitScript(watchTilePictures);
     const page = await context.newPage();

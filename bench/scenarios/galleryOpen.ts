@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { GALLERIES } from '../../e2e/support/app';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { GALLERIES, PHONE_VIEWPORT } from '../../e2e/support/app';
 import {
   backToDashboard,
   IDLE_AFTER_LOAD_MS,

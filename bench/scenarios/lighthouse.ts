@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Result } from 'lighthouse';
 
 import type { Scenario } from './types';
-import { cacheDir, projectRoot } from '../../e2e/support/paths';
+import { cacheDir, projectRoot } from '../../tools/paths';
 import { launchDevtoolsChromium } from '../support/devtoolsChromium';
 import { kib, log, ms, ratio, table, type Section } from '../support/report';
 import { median, medianRun, runsFromEnv } from '../support/stats';

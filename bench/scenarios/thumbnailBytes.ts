@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { GALLERIES, type ScreenRef } from '../../e2e/support/app';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { GALLERIES, type ScreenRef, PHONE_VIEWPORT } from '../../e2e/support/app';
 import {
   pictureCount,
   screenTestId,

@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { Scenario } from './types';
-import { GALLERIES } from '../../e2e/support/app';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { GALLERIES, PHONE_VIEWPORT } from '../../e2e/support/app';
 import { pictureCount, turnPage, viewer, waitForQuiet, withAppSession } from '../support/appPage';
 import { FRAME_BUDGET_MS, frameStats, TIMESTAMP_SLACK_MS, type FrameStats } from '../support/frames';
 import { goalNote, type Goal } from '../support/goals';

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { newBenchContext } from './context';
 import manifest from '../../content/manifest.json';
-import { DASHBOARD, screenRoot, type ScreenRef } from '../../e2e/support/app';
-import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { DASHBOARD, screenRoot, type ScreenRef, PHONE_VIEWPORT } from '../../e2e/support/app';
 
 /** One fresh browser context on the app, with its CPU slowed as asked. */
 export interface AppSession {
@@ -25,7 +25,11 @@ export async function withAppSession<T>(
   { cpuSlowdown = 1, deviceScaleFactor = 1 }: SessionOptions,
   use: (session: AppSession) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor, baseURL: baseUrl });
+  const context = await newBenchContext(browser, {
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor,
+    baseURL: baseUrl,
+  });
   try {
     context.setDefaultTimeout(15_000 * cpuSlowdown);
     const page = await context.newPage();

@@ -2,10 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWebProject } from './expoExport';
 import { thumbnailsOf } from './thumbnails';
-import { listFiles } from '../../e2e/support/appExport';
-import { projectRoot } from '../../e2e/support/paths';
+import { expoExport, listFiles } from '../../tools/expoExport';
+import { projectRoot } from '../../tools/paths';
 import { CONTENT_ELEMENT_ID, type BaselineCell, type BaselineContent } from '../baseline/content';
 
 const BASELINE_PROJECT = path.join(projectRoot, 'bench', 'baseline');
@@ -47,7 +46,7 @@ export async function buildBaseline(outputDir: string): Promise<BaselineBuild> {
     }
   }
 
-  await exportWebProject(BASELINE_PROJECT, outputDir);
+  await expoExport({ platform: 'web', projectDir: BASELINE_PROJECT, outputDir });
 
   const publish = (source: string, under: string) => {
     const body = fs.readFileSync(source);

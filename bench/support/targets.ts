@@ -1,10 +1,11 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildBaseline } from './baseline';
 import { count, kib, log } from './report';
-import { exportApp } from '../../e2e/support/appExport';
-import { cacheDir } from '../../e2e/support/paths';
-import { serveDirectory, type StaticServer } from '../../e2e/support/staticServer';
+import { expoExport } from '../../tools/expoExport';
+import { cacheDir } from '../../tools/paths';
+import { precompress, serveDirectory, type StaticServer } from '../../tools/staticServer';
 
 export type TargetName = 'app' | 'baseline';
 
@@ -26,14 +27,14 @@ export interface ServedTargets {
 
 /** Exports the app (or takes E2E_EXPORT_DIR), builds the baseline page and serves both. */
 export async function serveWebTargets(): Promise<ServedTargets> {
-  const appDir = await appExport();
+  const app = await appExport();
   log('Building the baseline page…');
   const baseline = await buildBaseline(path.join(cacheDir, 'bench', 'baseline-export'));
   const widths = [...new Set(baseline.thumbnails.map((thumbnail) => thumbnail.width))].sort((a, b) => a - b);
   const thumbnailBytes = baseline.thumbnails.reduce((sum, thumbnail) => sum + thumbnail.bytes, 0);
 
   const built = [
-    { name: 'app', exportDir: appDir, about: `app: ${path.relative(process.cwd(), appDir)}` },
+    { name: 'app', exportDir: app.dir, about: `app: ${path.relative(process.cwd(), app.source)}` },
     {
       name: 'baseline',
       exportDir: baseline.exportDir,
@@ -44,8 +45,10 @@ export async function serveWebTargets(): Promise<ServedTargets> {
   ] as const;
   const servers: StaticServer[] = [];
   try {
-    for (const target of built)
+    for (const target of built) {
+      precompress(target.exportDir);
       servers.push(await serveDirectory(target.exportDir, { gzip: true, cacheHashedFiles: true }));
+    }
   } catch (error) {
     await Promise.all(servers.map((server) => server.close()));
     throw error;
@@ -58,12 +61,21 @@ export async function serveWebTargets(): Promise<ServedTargets> {
   };
 }
 
-async function appExport(): Promise<string> {
-  if (process.env.E2E_EXPORT_DIR) return path.resolve(process.env.E2E_EXPORT_DIR);
+/**
+ * The app's export in a folder of the bench's own, where the gzipped copies can be written: a
+ * fresh export, or a copy of E2E_EXPORT_DIR (which is left as it is).
+ */
+async function appExport(): Promise<{ dir: string; source: string }> {
   const dir = path.join(cacheDir, 'bench', 'web-export');
+  const given = process.env.E2E_EXPORT_DIR;
+  if (given) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.cpSync(path.resolve(given), dir, { recursive: true });
+    return { dir, source: path.resolve(given) };
+  }
   log('Exporting the web build…');
-  await exportApp('web', dir);
-  return dir;
+  await expoExport({ platform: 'web', outputDir: dir });
+  return { dir, source: dir };
 }
 
 /** The app among the served pages: the scenarios that go past the dashboard have no baseline. */

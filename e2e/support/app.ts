@@ -1,5 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
+/**
+ * What the browser tests (and the bench) know about the app's pages: the sample catalogue's
+ * screens and where to find them. Nothing here waits or checks; see `test.ts` for that.
+ */
+
+/** A phone-sized window with whole-pixel halves, so two grid columns split it exactly. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
+
 export const DASHBOARD = { route: '/dashboard_1609936448_1e925f97ae', title: 'Dashboard' } as const;
 export const ABOUT = { route: '/about', title: 'About' } as const;
 
@@ -27,27 +35,18 @@ export function screenRoot(page: Page, route: string): Locator {
   return page.getByTestId(`screen-${route.replace(/^\//, '')}`);
 }
 
-/** The app bar title of a screen, read once the screen is on view. */
-export async function screenHeading(page: Page, route: string): Promise<string> {
-  const heading = screenRoot(page, route).getByRole('heading').first();
-  await heading.waitFor();
-  return (await heading.innerText()).trim();
+/** The app bar title of a screen. */
+export function screenHeading(page: Page, route: string): Locator {
+  return screenRoot(page, route).getByRole('heading').first();
 }
 
 export function dashboardScroll(page: Page): Locator {
   return page.getByTestId('dashboard-scroll');
 }
 
-/**
- * Loads the app at `path` and waits until the dashboard shows all of its tiles and the navigator
- * has taken the start screen over (it names the tab after the screen): elements of the start
- * screen are replaced then, so a test that holds on to them would be left with stale ones.
- */
-export async function openDashboard(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await screenRoot(page, DASHBOARD.route).waitFor();
-  await page.waitForFunction((title) => document.title.startsWith(`${title} · `), DASHBOARD.title);
-  await page.getByTestId('dashboard-grid').getByTestId('dashboard-cell').first().waitFor();
+/** The thumbnails of a gallery screen, labelled with the pictures' titles. */
+export function thumbnails(page: Page, route: string): Locator {
+  return screenRoot(page, route).getByRole('button', { name: /^Image \(\d+\)$/ });
 }
 
 export async function scrollTopOf(locator: Locator): Promise<number> {
@@ -56,4 +55,9 @@ export async function scrollTopOf(locator: Locator): Promise<number> {
 
 export function pathnameOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** An address whose path is `pathname`, for `toHaveURL`. */
+export function atPath(pathname: string): (url: URL) => boolean {
+  return (url) => url.pathname === pathname;
 }

@@ -3,15 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import { parseArgs } from './cli';
 import { GENERATED_DIR, REPO_ROOT, WEB_PAGE_FILE } from './paths';
 
-// The generator does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
-
-describeOnce('npm run catalogue', () => {
+describe('npm run catalogue', () => {
   let outDir: string;
   beforeAll(() => {
     outDir = mkdtempSync(path.join(tmpdir(), 'catalogue-cli-'));
@@ -19,10 +14,10 @@ describeOnce('npm run catalogue', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('reproduces the committed catalogue modules byte for byte', () => {
-    // As package.json runs it: Node strips the types, nothing is built first.
+    // As package.json runs it (through tsx): nothing is built first.
     const run = spawnSync(
       process.execPath,
-      ['-r', './e2e/support/register.js', 'scripts/catalogue/cli.ts', '--out', outDir],
+      ['--import', 'tsx', 'scripts/catalogue/cli.ts', '--out', outDir],
       { cwd: REPO_ROOT, encoding: 'utf8' },
     );
 
@@ -49,7 +44,7 @@ describeOnce('npm run catalogue', () => {
   }, 60_000);
 });
 
-describeOnce('catalogue command line', () => {
+describe('catalogue command line', () => {
   it('reads the manifest and output folders', () => {
     expect(parseArgs(['--manifest', 'm.json', '--out', 'out'])).toEqual({
       manifestFile: path.resolve('m.json'),

@@ -1,7 +1,7 @@
 /**
  * `npm run catalogue`: turns content/manifest.json into src/catalogue/generated/ and the web page.
  *
- *   node -r ./e2e/support/register.js scripts/catalogue/cli.ts [--manifest FILE] [--out DIR]
+ *   npx tsx scripts/catalogue/cli.ts [--manifest FILE] [--out DIR]
  *
  * Writes the modules to src/catalogue/generated/ and the web page to public/index.html. --out
  * writes both to another folder instead (the page as index.html there), with the same content

@@ -10,7 +10,6 @@ import type {
   GalleryScreenConfig,
   PackagedPicture,
 } from '#/catalogue/types';
-import { IS_IOS } from '#/platform/env';
 
 import { PictureFilesError } from './assets';
 import {
@@ -31,9 +30,6 @@ import {
   writeJpeg,
 } from './fixtures';
 import { generateCatalogue } from './generate';
-
-// The generator does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 const settings: CatalogueSettings = {
   storePageUrl: 'https://store.example.com/fixture',
@@ -81,7 +77,7 @@ async function generateFixture(name: string) {
   };
 }
 
-describeOnce('generated catalogue of the fixture', () => {
+describe('generated catalogue of the fixture', () => {
   let catalogue: Catalogue;
   let chromeAssets: Record<string, PackagedPicture>;
   let galleryPictures: Record<string, PackagedPicture>;
@@ -254,7 +250,7 @@ describeOnce('generated catalogue of the fixture', () => {
   });
 });
 
-describeOnce('picture files', () => {
+describe('picture files', () => {
   const stale = path.join('thumbnails', '360', TREES_COVER);
 
   it.each<[string, (file: string) => Promise<void>, string]>([

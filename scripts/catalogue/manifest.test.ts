@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
-
 import {
   BIRDS_ROUTE,
   DASHBOARD_HEADER,
@@ -14,9 +12,6 @@ import {
   TREES_ROUTE,
 } from './fixtures';
 import { loadManifest, ManifestError, parseManifest } from './manifest';
-
-// The generator does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 /** The node at a path like "galleries.0.pictures", for edits. */
 function at(manifest: Json, dotted: string): Json {
@@ -39,7 +34,7 @@ function problemsOf(edit: (manifest: Json) => void): readonly string[] {
   return [];
 }
 
-describeOnce('content manifest checks', () => {
+describe('content manifest checks', () => {
   it('accept the fixture', () => {
     expect(problemsOf(() => {})).toEqual([]);
   });

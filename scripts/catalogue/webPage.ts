@@ -110,31 +110,41 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
       [...picture.thumbs, picture.full].map((copy) => [exportedAddress(copy.file), copy.width]),
     ];
   });
+  // The addresses are the export's. The development server serves the same page with its own
+  // scripts and the pictures at addresses of its own, where these would only fail: the page asks
+  // for them once the parser has seen the scripts (still before they run) and only under the
+  // export's, which load from /_expo/static/.
   const preload = `(function () {
         var cells = ${JSON.stringify(cells)};
-        var width = document.documentElement.clientWidth;
-        var ratio = window.devicePixelRatio || 1;
-        var columns = Math.max(${PHONE_COLUMNS}, Math.ceil(width / ${DASHBOARD_MAX_TILE}));
-        var column = width / columns;
-        cells.forEach(function (cell) {
-          var taken = cell[0] >= ${PHONE_COLUMNS} ? columns : Math.min(cell[0], columns);
-          var drawnWidth = taken * column - cell[2];
-          var drawnHeight = cell[1] * column - cell[3];
-          var pixels = Math.max(drawnWidth, drawnHeight * cell[4]) * ratio;
-          var copies = cell[5];
-          var best = copies[copies.length - 1][0];
-          for (var i = 0; i < copies.length; i++) {
-            if (copies[i][1] + ${ROUNDING_PX} >= pixels) {
-              best = copies[i][0];
-              break;
+        function preload() {
+          var width = document.documentElement.clientWidth;
+          var ratio = window.devicePixelRatio || 1;
+          var columns = Math.max(${PHONE_COLUMNS}, Math.ceil(width / ${DASHBOARD_MAX_TILE}));
+          var column = width / columns;
+          cells.forEach(function (cell) {
+            var taken = cell[0] >= ${PHONE_COLUMNS} ? columns : Math.min(cell[0], columns);
+            var drawnWidth = taken * column - cell[2];
+            var drawnHeight = cell[1] * column - cell[3];
+            var pixels = Math.max(drawnWidth, drawnHeight * cell[4]) * ratio;
+            var copies = cell[5];
+            var best = copies[copies.length - 1][0];
+            for (var i = 0; i < copies.length; i++) {
+              if (copies[i][1] + ${ROUNDING_PX} >= pixels) {
+                best = copies[i][0];
+                break;
+              }
             }
-          }
-          var link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'image';
-          link.href = best;
-          link.fetchPriority = 'high';
-          document.head.appendChild(link);
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'image';
+            link.href = best;
+            link.fetchPriority = 'high';
+            document.head.appendChild(link);
+          });
+        }
+        document.addEventListener('readystatechange', function parsed() {
+          document.removeEventListener('readystatechange', parsed);
+          if (document.querySelector('script[src*="/_expo/static/js/"]')) preload();
         });
       })();`;
   return `<!doctype html>

@@ -3,13 +3,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IS_IOS } from '#/platform/env';
 import { materialIcons } from '#/ui/materialIcons';
 
 import { catalogueIcons, FONTS_DIR } from './glyphs';
-
-// Node-side script: one Jest project is enough.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 /** The code points a TrueType font maps, read from its cmap's format 4 subtable. */
 function mappedCodePoints(font: Buffer): Set<number> {
@@ -34,17 +30,16 @@ function mappedCodePoints(font: Buffer): Set<number> {
   return mapped;
 }
 
-describeOnce('packaged fonts', () => {
+describe('packaged fonts', () => {
   // The font tools need Node's own text decoders, so the script runs in a process of its own.
   it('are what the script makes from the packages and the app (run `npm run fonts` after a change)', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'fonts-'));
     try {
       const root = path.resolve(__dirname, '..', '..');
-      const run = spawnSync(
-        process.execPath,
-        ['-r', './e2e/support/register.js', 'scripts/fonts/subset.ts', '--out', out],
-        { cwd: root, encoding: 'utf8' },
-      );
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/fonts/subset.ts', '--out', out], {
+        cwd: root,
+        encoding: 'utf8',
+      });
       expect(run.stderr).toBe('');
       const names = (dir: string) =>
         readdirSync(dir, { recursive: true, withFileTypes: true })

@@ -9,7 +9,7 @@
  * them on a phone's first visit. Phones keep the full text faces (they are installed with the
  * app); the browser gets the Latin subsets, which is every character the content uses.
  *
- *   node -r ./e2e/support/register.js scripts/fonts/subset.ts [--out DIR]
+ *   npx tsx scripts/fonts/subset.ts [--out DIR]
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';

@@ -1,7 +1,5 @@
 import sharp from 'sharp';
 
-import { IS_IOS } from '#/platform/env';
-
 import {
   ADAPTIVE_SAFE_SHARE,
   APP_COLOURS,
@@ -11,9 +9,6 @@ import {
   renderAppIcons,
   SPLASH_SAFE_SHARE,
 } from './appIcons';
-
-// Drawing does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
 
 interface Pixels {
   readonly width: number;
@@ -55,7 +50,7 @@ function colourShares({ width, height, rgba }: Pixels): Map<string, number> {
   return new Map([...counts].map(([colour, count]) => [colour, count / (width * height)]));
 }
 
-describeOnce('app icon and splash pictures', () => {
+describe('app icon and splash pictures', () => {
   let icons: Record<AppIconFile, Buffer>;
   const decoded = new Map<AppIconFile, Pixels>();
   const of = async (file: AppIconFile) => {

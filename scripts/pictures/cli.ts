@@ -2,7 +2,7 @@
  * Draws the missing sample pictures, the thumbnails and the app icons (see make.ts), then
  * regenerates the catalogue, which records the pictures' sizes.
  *
- *   node -r ./e2e/support/register.js scripts/pictures/cli.ts [--redraw]
+ *   npx tsx scripts/pictures/cli.ts [--redraw]
  */
 import path from 'node:path';
 

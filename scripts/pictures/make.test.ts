@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { IS_IOS } from '#/platform/env';
-
 import { APP_ICON_FILES } from './appIcons';
 import { makePictures, type MakePicturesSummary } from './make';
 import { drawSample } from './samples';
@@ -21,9 +19,6 @@ import {
   writeJpeg,
 } from '../catalogue/fixtures';
 
-// Drawing does not depend on the platform: one Jest project runs it.
-const describeOnce = IS_IOS ? describe : describe.skip;
-
 const GALLERY_PICTURE = 'downloaded_assets/photogallery_1700000200_cccccccccc/file_1700000204000.jpg';
 const OLD_THUMBNAIL = path.join('thumbnails', 'downloaded_assets', 'file_1700000001000.jpg');
 const UNNAMED_PICTURE = path.join(
@@ -37,7 +32,7 @@ const assets = [...chrome, ...pictures].map((asset) => asset.path);
 
 const metadata = (file: string) => sharp(file).metadata();
 
-describeOnce('npm run pictures', () => {
+describe('npm run pictures', () => {
   let dir: string;
   let assetsDir: string;
   let summary: MakePicturesSummary;
@@ -136,7 +131,7 @@ describeOnce('npm run pictures', () => {
   }, 60_000);
 });
 
-describeOnce('sample pictures', () => {
+describe('sample pictures', () => {
   it('are the same for the same asset path and differ between paths', async () => {
     const asset = pictures[0]!;
     const [first, second, other] = await Promise.all([

@@ -49,7 +49,6 @@ export function createAds(deps: AdsDeps): RealAds {
     initialize: () => initializeAdsSdk(deps.sdk(), deps.log),
     consent: (testDeviceId) => {
       consent ??= new ConsentManager({
-        platform: deps.platform,
         form: () => deps.sdk().consent,
         testDeviceId,
         log: deps.log,

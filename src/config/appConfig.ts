@@ -1,6 +1,6 @@
 import type { Catalogue, CatalogueSettings } from '#/catalogue/types';
 
-import type { BuildSettings } from './buildSettings';
+import type { EmbeddedSettings } from './buildSettings';
 import { colorScheme } from './colorScheme';
 import { buildAppTheme } from './theme';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from './types';
@@ -11,7 +11,7 @@ export const RATE_MESSAGE =
 /** The icon bundle the catalogue's icons come from. */
 export const ICON_FONT_SOURCE = '@expo/vector-icons';
 
-export function catalogueSettingsOf(settings: BuildSettings): CatalogueSettings {
+export function catalogueSettingsOf(settings: EmbeddedSettings): CatalogueSettings {
   return {
     storePageUrl: settings.store.linkCardUrl,
     aboutAccountName: settings.about.accountName,
@@ -23,23 +23,19 @@ export function catalogueSettingsOf(settings: BuildSettings): CatalogueSettings 
 
 /**
  * Builds this app's configuration record from the build settings and the generated catalogue.
- * `adPlatform` picks the ad unit ids; the web build carries the Android ones, which its ads
- * stand-in never loads.
+ * `adPlatform` picks the ad unit ids. The browser's settings carry no ad units, no analytics keys
+ * and no signing key: its record has no ad units and empty keys, so ads and analytics stay off.
  */
 export function createAppConfig(
-  settings: BuildSettings,
+  settings: EmbeddedSettings,
   catalogue: Catalogue,
   adPlatform: 'android' | 'ios',
 ): AppConfig {
-  const ads = settings.ads[adPlatform];
-  const interstitial: InterstitialAdUnit = {
-    adUnitId: ads.interstitialUnitId,
-    manager: null,
-    isLoaded: false,
-    isLoading: false,
-    loadedAd: null,
-  };
-  const banner: BannerAdUnit = { manager: null, adUnitId: ads.bannerUnitId };
+  const ads = settings.ads?.[adPlatform];
+  const interstitials: InterstitialAdUnit[] = ads
+    ? [{ adUnitId: ads.interstitialUnitId, manager: null, isLoaded: false, isLoading: false, loadedAd: null }]
+    : [];
+  const banners: BannerAdUnit[] = ads ? [{ manager: null, adUnitId: ads.bannerUnitId }] : [];
   return {
     appName: settings.appName,
     appVersion: settings.appVersion,
@@ -49,19 +45,19 @@ export function createAppConfig(
     screens: catalogue.screens,
     theme: buildAppTheme(colorScheme),
     drawer: catalogue.drawer,
-    interstitialAdUnits: [interstitial],
-    bannerAdUnits: [banner],
+    interstitialAdUnits: interstitials,
+    bannerAdUnits: banners,
     otherAdUnits: [],
     interstitialIntervalMs: 120000,
     initialRoute: catalogue.initialRoute,
     builderService: {
       baseUrl: settings.builderService.baseUrl,
       appKey: settings.builderService.appKey,
-      signingKey: settings.builderService.signingKey,
+      signingKey: settings.builderService.signingKey ?? '',
       enabled: true,
     },
-    androidAnalyticsKey: settings.androidAnalyticsKey,
-    iosAnalyticsKey: settings.iosAnalyticsKey,
+    androidAnalyticsKey: settings.androidAnalyticsKey ?? '',
+    iosAnalyticsKey: settings.iosAnalyticsKey ?? '',
     rateDialog: {
       enabled: true,
       firstPromptAfterDays: 1,
@@ -70,9 +66,10 @@ export function createAppConfig(
       message: RATE_MESSAGE,
     },
     crashReport: { userId: settings.crashReport.userId, dsn: settings.crashReport.dsn },
-    projectId: settings.projectId,
-    adsTestDeviceId: settings.ads.testDeviceId,
+    projectId: settings.projectId ?? '',
+    adsTestDeviceId: settings.ads?.testDeviceId ?? '',
     appStoreId: settings.store.appStoreId,
     reachabilityHost: settings.reachabilityHost,
+    linkScheme: settings.scheme ?? '',
   };
 }

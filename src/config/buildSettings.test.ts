@@ -2,6 +2,7 @@ import { SAMPLE_BUILD_CONFIG as sample } from '#test/fakes';
 
 import {
   BuildConfigError,
+  embeddedSettings,
   type ImageProbe,
   parseBuildConfiguration,
   parseBuildSettings,
@@ -81,6 +82,13 @@ describe('parseBuildSettings', () => {
     ['ads.testDeviceId', '33BE2250B43518CCDA7DE426D04EE23', 'malformed'],
     ['ads.testDeviceId', '33be2250b43518ccda7de426d04ee231', 'malformed'],
     ['ads.testDeviceId', '33BE2250-B435-18CC-DA7D-E426D04EE231', 'malformed'],
+    ['scheme', undefined, 'missing'],
+    ['scheme', 'Photoinstructions', 'malformed'],
+    ['scheme', '1photo', 'malformed'],
+    ['scheme', 'photo_instructions', 'malformed'],
+    ['scheme', 'photoinstructions://', 'malformed'],
+    ['scheme', 'https', 'malformed'],
+    ['scheme', 'file', 'malformed'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildSettings(withValue(field, value));
     expect(attempt).toThrow(BuildConfigError);
@@ -94,6 +102,7 @@ describe('parseBuildSettings', () => {
   });
 
   it.each([
+    ['scheme', 'photo-instructions.v2+app'],
     ['builderService.baseUrl', 'https://builder.example.com/v3/'],
     ['builderService.baseUrl', 'https://10.0.0.2'],
     ['crashReport.dsn', 'https://0123abcd@o12.ingest.example.io/4500'],
@@ -107,11 +116,63 @@ describe('parseBuildSettings', () => {
   });
 });
 
+describe('embeddedSettings', () => {
+  const settings = parseBuildSettings(sample);
+
+  it.each([
+    [
+      'web',
+      ['projectId', 'scheme', 'androidAnalyticsKey', 'iosAnalyticsKey', 'builderService.signingKey', 'ads'],
+    ],
+    ['android', ['ads.ios', 'ads.android.appId']],
+    ['ios', ['ads.android', 'ads.ios.appId']],
+  ] as const)('leaves out of the %s bundle what its app never reads', (platform, leftOut) => {
+    const embedded = embeddedSettings(settings, platform);
+    for (const path of leftOut) expect(embedded).not.toHaveProperty(path);
+    // Everything else is carried as it is.
+    expect(embedded).toMatchObject({
+      appName: settings.appName,
+      builderService: { baseUrl: settings.builderService.baseUrl, appKey: settings.builderService.appKey },
+      crashReport: settings.crashReport,
+      store: settings.store,
+      about: settings.about,
+      reachabilityHost: settings.reachabilityHost,
+    });
+  });
+
+  it('gives each phone its own ad units, keys and link scheme', () => {
+    expect(embeddedSettings(settings, 'ios')).toMatchObject({
+      ads: {
+        ios: {
+          interstitialUnitId: settings.ads.ios.interstitialUnitId,
+          bannerUnitId: settings.ads.ios.bannerUnitId,
+        },
+        testDeviceId: '',
+      },
+      builderService: { signingKey: settings.builderService.signingKey },
+      androidAnalyticsKey: settings.androidAnalyticsKey,
+      iosAnalyticsKey: settings.iosAnalyticsKey,
+      scheme: 'photoinstructions',
+    });
+  });
+
+  it.each(['web', 'android', 'ios'] as const)('reads back what the %s bundle carries', (platform) => {
+    const embedded = embeddedSettings(settings, platform);
+    expect(embeddedSettings(JSON.parse(JSON.stringify(embedded)), platform)).toEqual(embedded);
+  });
+
+  it('stops on a bundle that lacks a field its platform reads, naming it', () => {
+    const web = embeddedSettings(settings, 'web');
+    expect(() => embeddedSettings(web, 'android')).toThrow('"projectId" is missing');
+  });
+});
+
 describe('parseBuildConfiguration', () => {
   it('splits the sample into what the app reads and what only the build needs', () => {
     const { settings, bundle } = parseBuildConfiguration(sample, probeOf());
     expect(settings).toEqual(parseBuildSettings(sample));
     expect(bundle).toEqual({
+      slug: 'photo-instructions',
       icon: 'assets/app/icon.png',
       adaptiveIcon: 'assets/app/adaptive-icon.png',
       splashImage: 'assets/app/splash-icon.png',
@@ -143,11 +204,26 @@ describe('parseBuildConfiguration', () => {
     ['icon', 'assets/app/icon.jpg', 'malformed'],
     ['ads.trackingUsageDescription', undefined, 'missing'],
     ['ads.trackingUsageDescription', '   ', 'malformed'],
+    ['slug', undefined, 'missing'],
+    ['slug', 'Photo-Instructions', 'malformed'],
+    ['slug', 'photo_instructions', 'malformed'],
+    ['slug', '-photo', 'malformed'],
+    ['slug', 'photo-', 'malformed'],
+    ['slug', '', 'malformed'],
+    ['easProjectId', '', 'malformed'],
+    ['easProjectId', '0F8FAD5B-D9CB-469F-A165-70867728950E', 'malformed'],
+    ['easProjectId', null, 'missing'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildConfiguration(withValue(field, value), probeOf());
     expect(attempt).toThrow(BuildConfigError);
     expect(attempt).toThrow(`"${field}"`);
     expect(attempt).toThrow(problem);
+  });
+
+  it('takes an EAS project id when there is one', () => {
+    const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    expect(parseBuildConfiguration(withValue('easProjectId', id), probeOf()).bundle.easProjectId).toBe(id);
+    expect(parseBuildConfiguration(sample, probeOf()).bundle).not.toHaveProperty('easProjectId');
   });
 
   it('accepts an image in a dot-named folder', () => {

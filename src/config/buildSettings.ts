@@ -2,9 +2,9 @@
  * The per-app values of one build, as read from the build configuration file.
  *
  * This module is shared by `app.config.ts` (which validates the file and stops the build on a bad
- * value) and by the app (which reads the validated copy embedded in the app manifest), so it must
- * not import React Native. `app.config.ts` loads it through a loader that compiles this file alone,
- * so it has no value imports either.
+ * value), the bundler (which embeds each platform's share) and the app (which reads the validated
+ * copy embedded in its bundle), so it must not import React Native. The build loads it through a
+ * loader that compiles this file alone, so it has no value imports either.
  */
 
 export interface PlatformAdIds {
@@ -14,7 +14,7 @@ export interface PlatformAdIds {
   readonly bannerUnitId: string;
 }
 
-/** What the running app reads. The build embeds exactly these fields in the app manifest. */
+/** What the running app reads, on one platform or another (see `embeddedSettings`). */
 export interface BuildSettings {
   readonly appName: string;
   readonly drawerTitle: string;
@@ -26,6 +26,8 @@ export interface BuildSettings {
   /** Version of the app builder that generated this app. */
   readonly builderVersion: string;
   readonly projectId: string;
+  /** The scheme of the app's own links (scheme://…), which the phones register and open. */
+  readonly scheme: string;
   readonly androidAnalyticsKey: string;
   readonly iosAnalyticsKey: string;
   readonly builderService: {
@@ -51,11 +53,44 @@ export interface BuildSettings {
   readonly reachabilityHost: string;
 }
 
+/** The bundles a build makes. */
+export type BundlePlatform = 'android' | 'ios' | 'web';
+
+/** A phone's ad units; the ads SDK takes the app id from the native manifest. */
+export interface AdUnitIds {
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+}
+
+type BrowserLess = 'projectId' | 'scheme' | 'androidAnalyticsKey' | 'iosAnalyticsKey';
+
+/**
+ * What one platform's bundle carries: the settings less the fields its app never reads. Fields
+ * marked optional are the phones' only.
+ */
+export type EmbeddedSettings = Omit<BuildSettings, BrowserLess | 'builderService' | 'ads'> &
+  Partial<Pick<BuildSettings, BrowserLess>> & {
+    readonly builderService: Omit<BuildSettings['builderService'], 'signingKey'> & {
+      /** Signs the ad-impression events, which only the phones send. */
+      readonly signingKey?: string;
+    };
+    /** The platform's own ad units; a phone has one of the two. */
+    readonly ads?: {
+      readonly android?: AdUnitIds;
+      readonly ios?: AdUnitIds;
+      readonly testDeviceId: string;
+    };
+  };
+
 /**
  * What only the native projects and the web page need. The running app never reads these, so
- * they stay out of the manifest. Image fields are repository-relative paths.
+ * they stay out of its bundle. Image fields are repository-relative paths.
  */
 export interface BundleSettings {
+  /** The app's project name at the build service and in its URLs; one per app of the family. */
+  readonly slug: string;
+  /** The app's project at EAS (extra.eas.projectId), when it has one. */
+  readonly easProjectId?: string;
   /** Launcher icon (iOS, and Android before adaptive icons). */
   readonly icon: string;
   /** Foreground of the Android adaptive icon, drawn over the app's background colour. */
@@ -92,7 +127,13 @@ export class BuildConfigError extends Error {
 }
 
 type Check =
-  | { readonly kind: 'text'; readonly pattern: RegExp; readonly expected: string }
+  | {
+      readonly kind: 'text';
+      readonly pattern: RegExp;
+      readonly expected: string;
+      /** The field may be left out of the file (it is then left out of the result too). */
+      readonly optional?: boolean;
+    }
   | { readonly kind: 'integer'; readonly min: number; readonly max: number; readonly expected: string };
 
 const text = (pattern: RegExp, expected: string): Check => ({ kind: 'text', pattern, expected });
@@ -117,6 +158,17 @@ const analyticsKey = text(
 const adAppId = text(
   /^ca-app-pub-\d{16}~\d{10}$/,
   'an ads application id (ca-app-pub-<16 digits>~<10 digits>)',
+);
+// Expo and the build service take lower-case letters, digits and hyphens.
+const slug = text(
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/,
+  'a slug of lower-case letters, digits and hyphens (not at either end), such as photo-instructions',
+);
+// A URL scheme (RFC 3986) in lower case, as Android matches intent schemes case-sensitively; the
+// web's and the system's own schemes would hand the app links that are not its own.
+const urlScheme = text(
+  /^(?!(?:https?|wss?|file|ftp|mailto|tel|sms|data|javascript|about|blob|content|intent|market|itms-apps|exp|exps)$)[a-z][a-z0-9+.-]*$/,
+  "a URL scheme of its own: lower-case letters, digits, '+', '-' or '.', starting with a letter, such as photoinstructions",
 );
 const adUnitId = text(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)');
 // No "." or ".." segments, no leading slash: the file must lie inside the repository.
@@ -149,6 +201,7 @@ const settingsFields: Fields = [
   ],
   ['builderVersion', text(/^\d+(?:\.\d+)*$/, 'a dot-separated version such as 2.7.1')],
   ['projectId', text(/^\d{7}$/, 'a 7-digit project number')],
+  ['scheme', urlScheme],
   ['androidAnalyticsKey', analyticsKey],
   ['iosAnalyticsKey', analyticsKey],
   ['builderService.baseUrl', builderServiceUrl],
@@ -187,6 +240,17 @@ const settingsFields: Fields = [
 ];
 
 const bundleFields: Fields = [
+  ['slug', slug],
+  [
+    'easProjectId',
+    {
+      kind: 'text',
+      pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      expected:
+        'the EAS project id, a lower-case UUID such as 0f8fad5b-d9cb-469f-a165-70867728950e, or no field at all',
+      optional: true,
+    },
+  ],
   ['description', nonEmpty],
   ['icon', pngPath],
   ['adaptiveIcon', pngPath],
@@ -217,6 +281,7 @@ function valueAt(raw: unknown, path: string): unknown {
 }
 
 function checkValue(path: string, value: unknown, check: Check): void {
+  if (value === undefined && check.kind === 'text' && check.optional) return;
   if (value === undefined || value === null) {
     throw new BuildConfigError(path, `is missing; expected ${check.expected}`);
   }
@@ -249,6 +314,7 @@ function pick(raw: unknown, fields: Fields): unknown {
   for (const [path, check] of fields) {
     const value = valueAt(raw, path);
     checkValue(path, value, check);
+    if (value === undefined) continue;
     const parts = path.split('.');
     let node = out;
     for (const part of parts.slice(0, -1)) {
@@ -265,6 +331,33 @@ function pick(raw: unknown, fields: Fields): unknown {
  */
 export function parseBuildSettings(raw: unknown): BuildSettings {
   return pick(raw, settingsFields) as BuildSettings;
+}
+
+/**
+ * Fields a platform's app never reads, by path; a path ending in "." covers a whole record. The
+ * browser signs no events, shows no ads, sends no analytics and opens no app links; a phone shows
+ * its own platform's ad units only.
+ */
+const LEFT_OUT: Readonly<Record<BundlePlatform, readonly string[]>> = {
+  web: ['projectId', 'scheme', 'androidAnalyticsKey', 'iosAnalyticsKey', 'builderService.signingKey', 'ads.'],
+  android: ['ads.ios.', 'ads.android.appId'],
+  ios: ['ads.android.', 'ads.ios.appId'],
+};
+
+function embeddedFields(platform: BundlePlatform): Fields {
+  const leftOut = LEFT_OUT[platform];
+  return settingsFields.filter(
+    ([path]) => !leftOut.some((out) => (out.endsWith('.') ? path.startsWith(out) : path === out)),
+  );
+}
+
+/**
+ * The settings one platform's bundle carries, checked and copied from `raw` (the build's settings
+ * when the bundle is made, the embedded copy when the app starts). Throws a `BuildConfigError`
+ * naming the first missing or malformed field.
+ */
+export function embeddedSettings(raw: unknown, platform: BundlePlatform): EmbeddedSettings {
+  return pick(raw, embeddedFields(platform)) as EmbeddedSettings;
 }
 
 /**

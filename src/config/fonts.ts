@@ -56,6 +56,15 @@ export type DrawnTextStyle = Pick<
   'fontFamily' | 'fontWeight' | 'italic' | 'fontSize' | 'color'
 >;
 
+/**
+ * Whether text drawn in this style cannot be seen: fully transparent, or a unit high or less.
+ * The catalogue hides titles that way (the list group's, the link card's); screen readers must
+ * not read them either.
+ */
+export function isInvisibleText(spec: Pick<DrawnTextStyle, 'color' | 'fontSize'>): boolean {
+  return spec.color >>> 24 === 0 || spec.fontSize <= 1;
+}
+
 /** React Native style of a text style record; computed once per record. */
 export const textStyleOf = oncePerObject((spec: DrawnTextStyle): TextStyle => ({
   fontFamily: resolveFontFace(spec.fontFamily, spec.fontWeight, spec.italic),

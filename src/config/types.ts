@@ -85,4 +85,6 @@ export interface AppConfig {
   readonly appStoreId: string;
   /** The public host a gallery asks to learn that the network is back. */
   readonly reachabilityHost: string;
+  /** The scheme of the app's own links ("photoinstructions" for scheme://…). */
+  readonly linkScheme: string;
 }

@@ -20,6 +20,7 @@ import {
   Journal,
   sampleAppConfig,
   settle,
+  UNCAUGHT,
 } from '#test/fakes';
 
 import { CRASH_START_LIMIT_MS, runApp, startApp, type StartupDeps } from './startup';
@@ -157,21 +158,21 @@ describe('startApp', () => {
     expect(h.journal.lines).not.toContain('mountRoot');
   });
 
-  it('hands uncaught errors and their stack to crash reporting, prints them and waits for it', async () => {
+  it('hands uncaught errors, their stack and how they arrived to crash reporting, prints them and waits for it', async () => {
     const h = harness('other');
     await startApp(sampleAppConfig(), h.deps);
     const error = new Error('boom');
     let captured = false;
-    h.crash.captureException = async (e, stack) => {
+    h.crash.captureException = async (e, stack, origin) => {
       await settle();
-      h.crash.captured.push({ error: e, stack });
+      h.crash.captured.push({ error: e, stack, origin });
       captured = true;
     };
 
-    await h.zoneHandler!(error, 'at somewhere');
+    await h.zoneHandler!(error, 'at somewhere', UNCAUGHT);
 
     expect(captured).toBe(true);
-    expect(h.crash.captured).toEqual([{ error, stack: 'at somewhere' }]);
+    expect(h.crash.captured).toEqual([{ error, stack: 'at somewhere', origin: UNCAUGHT }]);
     expect(h.journal.only('logError')).toEqual(['logError Uncaught error:']);
   });
 

@@ -45,9 +45,9 @@ export async function startApp(config: AppConfig, deps: StartupDeps): Promise<vo
   deps.silenceDebugPrint();
   // Errors stay visible on the console as well: the guarded zone keeps them from the platform's
   // own reporting (the red screen, the browser's uncaught-error line).
-  deps.installGuardedZone((error, stack) => {
+  deps.installGuardedZone((error, stack, origin) => {
     deps.logError('Uncaught error:', error);
-    return deps.crash.captureException(error, stack);
+    return deps.crash.captureException(error, stack, origin);
   });
   let ran = false;
   const run = () => {

@@ -124,7 +124,7 @@ describeNative(`start-up with the ads SDK on ${PLATFORM}`, () => {
     await settle();
 
     expect(run.journal.lines).toContain('mountRoot');
-    // iOS asks for the status first, then shows the form: each request names the device.
+    // Each consent request names the device.
     expect(fakeMobileAds.consent.requests.length).toBeGreaterThan(0);
     for (const request of fakeMobileAds.consent.requests) {
       expect(request).toMatchObject({ testDeviceIdentifiers: [TEST_DEVICE] });

@@ -11,6 +11,8 @@ export const materialIcons = {
   close: 0xe5cd,
   // zoom_out_map as this font numbers it; it has no glyph at 0xe6ff.
   zoomOutMap: 0xe56b,
+  // zoom_in_map: arrows pointing in.
+  zoomInMap: 0xeb2d,
   // broken_image as this font numbers it; its 0xe237 is format_align_right.
   brokenImage: 0xe3ad,
   share: 0xe80d,

@@ -40,9 +40,24 @@ describe('setWallpaperForLocation', () => {
     expect(calls).toEqual(expectedCalls);
   });
 
-  it('yields the lock screen result for both even when the home screen failed', async () => {
-    const { setter } = recordingSetter({ 1: 'There was an error.', 2: 'Wallpaper set' });
-    await expect(setWallpaperForLocation('both', '/p', setter)).resolves.toBe('Wallpaper set');
+  it.each<[string, Record<number, string | Error>, string | Error]>([
+    ['the home screen failed', { 1: 'There was an error.' }, 'There was an error.'],
+    ['the lock screen failed', { 2: 'There was an error.' }, 'There was an error.'],
+    ['both failed', { 1: 'There was an error.', 2: 'There was an error.' }, 'There was an error.'],
+    ['the home screen call threw', { 1: new Error('SecurityException') }, new Error('SecurityException')],
+    ['the lock screen call threw', { 2: new Error('SecurityException') }, new Error('SecurityException')],
+  ])('for both, when %s, still tries both and does not report success', async (_, answers, expected) => {
+    const calls: number[] = [];
+    const setter: WallpaperSetter = async (_path, location) => {
+      calls.push(location);
+      const answer = answers[location] ?? 'Wallpaper set';
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    const result = setWallpaperForLocation('both', '/p', setter);
+    if (expected instanceof Error) await expect(result).rejects.toThrow(expected.message);
+    else await expect(result).resolves.toBe(expected);
+    expect(calls).toEqual([1, 2]);
   });
 
   it('fails with a format error for a location that is none of the three, calling nothing', async () => {
@@ -83,8 +98,15 @@ describe('WallpaperCubit', () => {
       'the home screen failed but the lock screen was set',
       'both',
       { 1: 'There was an error.' },
-      { kind: 'success', message: 'Wallpaper set' },
+      { kind: 'error', message: 'There was an error.' },
     ],
+    [
+      'the home screen call failed but the lock screen was set',
+      'both',
+      { 1: new Error('SecurityException') },
+      { kind: 'error', message: 'There was an error.' },
+    ],
+    ['both were set', 'both', {}, { kind: 'success', message: 'Wallpaper set' }],
     [
       'the home screen was set but the lock screen failed',
       'both',

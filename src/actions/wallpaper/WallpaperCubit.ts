@@ -24,9 +24,10 @@ export class FormatError extends Error {
 }
 
 /**
- * Sets the wallpaper of `location` through `setter` and yields the result text of its last call.
- * "Both" is the home screen, then the lock screen: the first result is not looked at, so the
- * second one is what the user hears.
+ * Sets the wallpaper of `location` through `setter` and yields the result text the user hears.
+ * "Both" is the home screen, then the lock screen, each tried whatever the other did; it is
+ * reported as set only when both were: a failure of either yields the error text, or the fault
+ * of a call that failed outright.
  */
 export async function setWallpaperForLocation(
   location: WallpaperLocation,
@@ -38,12 +39,21 @@ export async function setWallpaperForLocation(
       return setter(path, HOME_SCREEN_CODE);
     case 'lockScreen':
       return setter(path, LOCK_SCREEN_CODE);
-    case 'both':
-      await setter(path, HOME_SCREEN_CODE);
-      return setter(path, LOCK_SCREEN_CODE);
+    case 'both': {
+      const home = await settle(() => setter(path, HOME_SCREEN_CODE));
+      const lock = await settle(() => setter(path, LOCK_SCREEN_CODE));
+      if (home.status === 'rejected') throw home.reason;
+      if (lock.status === 'rejected') throw lock.reason;
+      return home.value === WALLPAPER_ERROR_MESSAGE ? home.value : lock.value;
+    }
     default:
       throw new FormatError(`Unknown wallpaper location: ${String(location)}`);
   }
+}
+
+/** The outcome of one call, failed or not, once it is over. */
+function settle<T>(call: () => Promise<T>): Promise<PromiseSettledResult<T>> {
+  return Promise.allSettled([Promise.resolve().then(call)]).then(([outcome]) => outcome!);
 }
 
 export interface WallpaperInitial {

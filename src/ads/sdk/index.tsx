@@ -15,7 +15,6 @@ import type {
   AdsSdk,
   BannerViewProps,
   ConsentFormOptions,
-  ConsentStatus,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
 } from './types';
@@ -67,12 +66,6 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
   ad.load();
 }
 
-const consentStatuses: Readonly<Record<string, ConsentStatus>> = {
-  [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
-  [AdsConsentStatus.REQUIRED]: 'required',
-  [AdsConsentStatus.OBTAINED]: 'obtained',
-};
-
 function consentRequest({ testMode, testDeviceId }: ConsentFormOptions): AdsConsentInfoOptions {
   return {
     debugGeography: testMode ? AdsConsentDebugGeography.EEA : AdsConsentDebugGeography.DISABLED,
@@ -108,19 +101,14 @@ export const adsSdk: AdsSdk = {
     })),
   loadInterstitial,
   consent: {
-    async getConsentStatus(options) {
-      // The component answers "unknown" when it cannot tell, asking failure included.
-      try {
-        const info = await AdsConsent.requestInfoUpdate(consentRequest(options));
-        return consentStatuses[info.status] ?? 'unknown';
-      } catch {
-        return 'unknown';
-      }
-    },
-    async showConsentForm(options) {
+    async requestConsentIfRequired(options) {
       const info = await AdsConsent.requestInfoUpdate(consentRequest(options));
-      if (!info.isConsentFormAvailable) return info.canRequestAds;
-      return (await AdsConsent.showForm()).canRequestAds;
+      // In the EEA a form stays available once the user has answered (as the privacy options):
+      // only the status tells whether anything needs asking, and the component's own
+      // load-and-show shows the form for that status alone.
+      if (info.status !== AdsConsentStatus.REQUIRED) return { formShown: false };
+      const answered = await AdsConsent.loadAndShowConsentFormIfRequired();
+      return { formShown: true, canRequestAds: answered.canRequestAds };
     },
   },
   BannerView: GoogleBannerView,

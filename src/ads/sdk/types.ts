@@ -30,19 +30,26 @@ export interface InterstitialLoadCallbacks {
   onFailedToLoad(error: unknown): void;
 }
 
-export type ConsentStatus = 'notRequired' | 'required' | 'obtained' | 'unknown';
-
 export interface ConsentFormOptions {
   readonly testMode: boolean;
   /** Empty for none. */
   readonly testDeviceId: string;
 }
 
+/** What became of a consent request. */
+export type ConsentOutcome =
+  /** Nothing was asked: consent is not required here, or the user has answered before. */
+  | { readonly formShown: false }
+  /** The form was on screen and the user answered; `canRequestAds` is the component's verdict. */
+  | { readonly formShown: true; readonly canRequestAds: boolean };
+
 /** The consent-dialog component. */
 export interface ConsentForm {
-  getConsentStatus(options: ConsentFormOptions): Promise<ConsentStatus>;
-  /** Shows the form where it applies; resolves with the component's answer, false on failure. */
-  showConsentForm(options: ConsentFormOptions): Promise<boolean>;
+  /**
+   * Brings the consent information up to date, then shows the form only if the component
+   * reports that consent is required. Rejects when the component fails.
+   */
+  requestConsentIfRequired(options: ConsentFormOptions): Promise<ConsentOutcome>;
 }
 
 /** A banner as the impression line prints it. */

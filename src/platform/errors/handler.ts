@@ -1,4 +1,29 @@
-export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => Promise<void>;
+/** The ways an error reaches crash reporting. */
+export type ErrorSource =
+  /** Thrown and caught by nothing: the platform's global error hook. */
+  | 'globalHandler'
+  /** A rejected promise nobody handled: the platform's rejection tracking. */
+  | 'unhandledRejection'
+  /** A failure of work nobody waits for (a navigation started from a tap), handed over by the app. */
+  | 'unawaited'
+  /** An error the app caught and recovered from, reported for the record (a screen's boundary). */
+  | 'handled';
+
+/**
+ * How an error reached crash reporting. `handled` is false when nothing in the app dealt with
+ * the error; `fatal` when the platform says it would have ended the app (the app keeps running).
+ */
+export interface ErrorOrigin {
+  readonly source: ErrorSource;
+  readonly handled: boolean;
+  readonly fatal: boolean;
+}
+
+export type UncaughtErrorHandler = (
+  error: unknown,
+  stack: string | undefined,
+  origin: ErrorOrigin,
+) => Promise<void>;
 
 let handler: UncaughtErrorHandler | null = null;
 
@@ -10,16 +35,30 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/**
- * Hands an error that nobody caught to crash reporting. Used by the platform hooks and by code
- * that deliberately does not wait for an operation (a navigation, a render error).
- */
-export function reportUncaught(error: unknown): void {
+/** Hands `error` to crash reporting; the platform hooks call it with their origin. */
+export function reportError(error: unknown, origin: ErrorOrigin): void {
   if (!handler) {
     console.error('Uncaught error before start-up:', error);
     return;
   }
-  handler(error, stackOf(error)).catch((failure: unknown) => {
+  handler(error, stackOf(error), origin).catch((failure: unknown) => {
     console.error('Crash report failed:', failure, 'for', error);
   });
+}
+
+const UNAWAITED: ErrorOrigin = { source: 'unawaited', handled: false, fatal: false };
+const HANDLED: ErrorOrigin = { source: 'handled', handled: true, fatal: false };
+
+/**
+ * Hands over the failure of an operation nobody waits for (a navigation, a font or a module
+ * loaded in the background). Nothing handled it: without the hand-over it would have been an
+ * unhandled rejection, and it is reported as one would be.
+ */
+export function reportUncaught(error: unknown): void {
+  reportError(error, UNAWAITED);
+}
+
+/** Reports an error the app caught and recovered from (a screen drawn as a notice instead). */
+export function reportHandled(error: unknown): void {
+  reportError(error, HANDLED);
 }

@@ -1,20 +1,31 @@
-import { reportUncaught, setUncaughtErrorHandler, type UncaughtErrorHandler } from './handler';
+import { reportError, setUncaughtErrorHandler, type UncaughtErrorHandler } from './handler';
 
-export { reportUncaught, stackOf, type UncaughtErrorHandler } from './handler';
+export {
+  reportHandled,
+  reportUncaught,
+  stackOf,
+  type ErrorOrigin,
+  type UncaughtErrorHandler,
+} from './handler';
 
 /**
  * Routes every uncaught error of the page to `onError`: thrown errors through the window's error
  * event and unhandled promise rejections through its rejection event. The default reporting is
- * suppressed because the handler reports them.
+ * suppressed because the handler reports them. These events are the app's alone: the
+ * crash-report SDK arrives later and is started without its own global handlers.
  */
 export function installGuardedZone(onError: UncaughtErrorHandler): void {
   setUncaughtErrorHandler(onError);
   window.addEventListener('error', (event) => {
     event.preventDefault();
-    reportUncaught(event.error ?? new Error(event.message));
+    reportError(event.error ?? new Error(event.message), {
+      source: 'globalHandler',
+      handled: false,
+      fatal: false,
+    });
   });
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
-    reportUncaught(event.reason);
+    reportError(event.reason, { source: 'unhandledRejection', handled: false, fatal: false });
   });
 }

@@ -1,15 +1,13 @@
 import { browserUrlLauncher } from './browser';
 import { openWith } from './openExternalUrl';
-import type { UrlLauncher } from './types';
 
-export { isWebAddress } from './openExternalUrl';
+export { isWebAddress, linkDestination } from './openExternalUrl';
 export type { LaunchOptions, UrlLauncher } from './types';
 
-export function urlLauncher(): UrlLauncher {
-  return browserUrlLauncher;
-}
-
-/** Opens an outside address in a new tab; rejects with "Could not launch <address>" for a relative one. */
+/**
+ * Opens an outside address in a new tab. Rejects with "Could not launch <address>" for one of
+ * another scheme than the app opens, or a relative one.
+ */
 export function openExternalUrl(url: string): Promise<void> {
   return openWith(browserUrlLauncher, url);
 }

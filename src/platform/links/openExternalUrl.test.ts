@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { browserUrlLauncher } from './browser';
 import { nativeUrlLauncher } from './launcher';
-import { isWebAddress, openWith, uriScheme } from './openExternalUrl';
+import { isWebAddress, linkDestination, openWith, uriScheme } from './openExternalUrl';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -43,7 +43,12 @@ describe('openExternalUrl on the phones', () => {
       { inApp: [], system: ['https://exa mple.com'] },
     ],
     ['https', 'android', 'https://example.com/about', { inApp: [], system: ['https://example.com/about'] }],
-    ['tel', 'android', 'tel:123', { inApp: [], system: ['tel:123'] }],
+    [
+      'the Android store',
+      'android',
+      'market://details?id=a.b',
+      { inApp: [], system: ['market://details?id=a.b'] },
+    ],
   ] as const)('opens %s on %s where it belongs', async (_, platform, url, expected) => {
     await openWith(nativeUrlLauncher(platform), url);
     expect(canOpenURL).toHaveBeenCalledWith(url);
@@ -56,6 +61,39 @@ describe('openExternalUrl on the phones', () => {
       new Error('Could not launch https://example.com'),
     );
     expect(opened()).toEqual({ inApp: [], system: [] });
+  });
+});
+
+describe('addresses the app does not open', () => {
+  const open = jest.fn();
+  beforeEach(() => {
+    open.mockReset();
+    Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
+  });
+
+  // The launchers would take every one of these: the phones' system is told it can open them.
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'file:///data/data/com.example/shared_prefs/prefs.xml',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'data:text/html,<script>alert(1)</script>',
+    'content://com.example.provider/file',
+    'tel:123',
+    'sms:123',
+    'vbscript:msgbox(1)',
+    'blob:https://example.com/1234',
+    '/about',
+    'about',
+    '//example.com/page',
+    '',
+  ])('refuses %p with "Could not launch" and opens nothing', async (url) => {
+    for (const launcher of [nativeUrlLauncher('android'), nativeUrlLauncher('ios'), browserUrlLauncher]) {
+      await expect(openWith(launcher, url)).rejects.toThrow(new Error(`Could not launch ${url}`));
+    }
+    expect(opened()).toEqual({ inApp: [], system: [] });
+    expect(open).not.toHaveBeenCalled();
   });
 });
 
@@ -93,5 +131,19 @@ describe('uriScheme', () => {
   ])('%p has the scheme %p', (url, scheme) => {
     expect(uriScheme(url)).toBe(scheme);
     expect(isWebAddress(url)).toBe(scheme === 'http' || scheme === 'https');
+  });
+});
+
+describe('linkDestination', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=a.b', 'play.google.com'],
+    ['https://www.Example.com/about', 'example.com'],
+    ['http://user:secret@example.com:8080/x', 'example.com'],
+    ['https://[2001:db8::1]/x', '[2001:db8::1]'],
+    ['itms-apps://apps.apple.com/app/id1', 'apps.apple.com'],
+    ['mailto:dev@example.com', 'mailto:dev@example.com'],
+    ['/relative', '/relative'],
+  ])('%p goes to %p', (url, destination) => {
+    expect(linkDestination(url)).toBe(destination);
   });
 });

@@ -1,14 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ListGroupHeader } from '#/catalogue/types';
-import { textStyleOf } from '#/config/fonts';
+import { isInvisibleText, textStyleOf } from '#/config/fonts';
 
-/** A full-width header row of the dashboard grid: its title in its own style, inside its padding. */
+/**
+ * A full-width header row of the dashboard grid: its title in its own style, inside its padding.
+ * A title its style hides (as in this catalogue) is hidden from screen readers too; a visible one
+ * heads the tiles below it.
+ */
 export function ListGroupHeaderView({ header }: { header: ListGroupHeader }) {
   const { padding } = header;
+  const hidden = isInvisibleText(header.firstTextStyle);
   return (
     <View
       testID="list-group-header"
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
       style={[
         styles.box,
         {
@@ -19,7 +27,9 @@ export function ListGroupHeaderView({ header }: { header: ListGroupHeader }) {
         },
       ]}
     >
-      <Text style={textStyleOf(header.firstTextStyle)}>{header.title}</Text>
+      <Text accessibilityRole={hidden ? undefined : 'header'} style={textStyleOf(header.firstTextStyle)}>
+        {header.title}
+      </Text>
     </View>
   );
 }

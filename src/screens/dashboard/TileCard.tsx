@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { chromeAssets } from '#/catalogue/generated/assets';
 import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
-import { textStyleOf } from '#/config/fonts';
+import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
+import { linkDestination } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
 import { useStartScreenShown } from '#/platform/startScreen';
 import { coverSource } from '#/ui/pictureSources';
@@ -52,6 +53,7 @@ export const TileCard = memo(function TileCard({
     ? textStyleOf(tile.secondTextStyle)
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
   const own = tileStyles(tile);
+  const label = tileLabel(tile);
   // Over the network the pictures on view come first; the others follow once those are in.
   const startShown = useStartScreenShown();
   const waiting = IS_WEB && urgency === 'later' && !startShown;
@@ -73,7 +75,9 @@ export const TileCard = memo(function TileCard({
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={tile.title}
+          // The card is named by its button; the picture says nothing of its own.
+          accessible={false}
+          accessibilityLabel=""
           recyclingKey={tile.key}
           // The first tiles are what the start screen is for: fetched at once, the top row first.
           loading={urgency === 'later' ? 'lazy' : 'eager'}
@@ -82,7 +86,7 @@ export const TileCard = memo(function TileCard({
           onError={onPictureSettled}
         />
       )}
-      <Ripple accessibilityLabel={tile.title} onPress={() => onPress(tile)} style={styles.ink}>
+      <Ripple accessibilityLabel={label} onPress={() => onPress(tile)} style={styles.ink}>
         <View style={[styles.caption, own.caption]}>
           <Text style={titleStyle}>{tile.title}</Text>
           <Text style={[descriptionStyle, styles.description]}>{''}</Text>
@@ -90,6 +94,18 @@ export const TileCard = memo(function TileCard({
       </Ripple>
     </View>
   );
+});
+
+/**
+ * What a screen reader calls a tile: its title; a link card also says where it goes, and is
+ * named by that alone when its title is hidden.
+ */
+export const tileLabel = oncePerObject((tile: Tile): string => {
+  if (tile.type !== 'LinkCardTile') return tile.title;
+  const destination = linkDestination(tile.url);
+  return tile.firstTextStyle && isInvisibleText(tile.firstTextStyle)
+    ? `Open ${destination}`
+    : `${tile.title}, opens ${destination}`;
 });
 
 /** A tile's own look, from its record: worked out once per tile. */

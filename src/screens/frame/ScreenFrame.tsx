@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +21,7 @@ import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navig
 import type { ScreenNavigator } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
 import { IS_WEB } from '#/platform/env';
+import { reportUncaught } from '#/platform/errors/handler';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
 import { useCubitState } from '#/ui/cubit';
@@ -31,21 +32,31 @@ import { AppBar, TOOLBAR_HEIGHT } from './AppBar';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameContext, type Frame } from './FrameContext';
 import { leaveHandover, settleHandover, takeHandover } from './handover';
+import { MAIN_ROLE } from './landmarks';
+import { SEARCH_HINT } from './searchTexts';
 
 // The drawer's rows and search (bar, results and matcher) are fetched when first opened (or once
-// the start screen is up, by `preloadFrameParts`): the first screen draws neither.
+// the start screen is up, by `preloadFrameParts`): the first screen draws neither. Search opened
+// before its parts are in gets a plain field at once, which keeps the keys typed into it; the bar
+// takes over its text and focus when it arrives.
 type SearchParts = typeof import('./searchParts');
-/** The search parts once they are in; a query can only be typed after they are. */
+/** The search parts once they are in; a query is searched only once they are. */
 let searchParts: SearchParts | null = null;
+let searchPartsLoading: Promise<SearchParts> | null = null;
 const loadAppDrawer = () => import('#/screens/drawer/AppDrawer');
 const loadSearchParts = () =>
-  import('./searchParts').then((parts) => {
-    searchParts = parts;
-    return parts;
-  });
+  (searchPartsLoading ??= import('./searchParts').then(
+    (parts) => {
+      searchParts = parts;
+      return parts;
+    },
+    (error: unknown) => {
+      // A failed download is tried again by the next query.
+      searchPartsLoading = null;
+      throw error;
+    },
+  ));
 const AppDrawer = lazy(() => loadAppDrawer().then((m) => ({ default: m.AppDrawer })));
-const SearchBar = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchBar })));
-const SearchResultsView = lazy(() => loadSearchParts().then((m) => ({ default: m.SearchResultsView })));
 
 /** Fetches the parts of the frame that open on demand, ahead of their first use. */
 export function preloadFrameParts(): Promise<unknown> {
@@ -119,10 +130,20 @@ function FrameShell({
   const searching = useCubitState(bloc).kind === 'open';
   const found = useCubitState(results);
   const [query, setQuery] = useState(taken?.query ?? '');
+  const latestQuery = useRef(query);
   const onQueryChanged = useCallback(
     (text: string) => {
       setQuery(text);
-      results.onQueryChanged(text);
+      latestQuery.current = text;
+      if (text.length === 0 || searchParts) {
+        results.onQueryChanged(text);
+        return;
+      }
+      // Typed before the matcher is in: the text stays in the field and is searched on arrival,
+      // unless more was typed meanwhile (that text is searched instead).
+      loadSearchParts().then(() => {
+        if (latestQuery.current === text) results.onQueryChanged(text);
+      }, reportUncaught);
     },
     [results],
   );
@@ -192,13 +213,18 @@ function FrameShell({
   );
 
   // The bar stays while it shrinks away after search closed. A search handed over from the start
-  // screen is shown at once, with its text, by the first bar only.
+  // screen, or typed into the plain field while the bar was on its way, is shown at once, with its
+  // text, by the first bar only.
   const [barMounted, setBarMounted] = useState(searching);
   if (searching && !barMounted) setBarMounted(true);
-  const [handedOver, setHandedOver] = useState(taken?.searching ? taken : null);
+  const parts = useSearchParts(barMounted);
+  const pending = barMounted && parts === null;
+  if (pending && !searching) setBarMounted(false);
+  const [shownAtOnce, setShownAtOnce] = useState(taken?.searching ?? false);
+  if (pending && searching && !shownAtOnce) setShownAtOnce(true);
   const onBarHidden = useCallback(() => {
     setBarMounted(false);
-    setHandedOver(null);
+    setShownAtOnce(false);
   }, []);
   const fade = useCrossFade(found);
   const onOpenResult = useCallback(
@@ -206,6 +232,7 @@ function FrameShell({
     [controller, navigator],
   );
   const hideKeyboard = useCallback(() => bloc.focusNode.unfocus(), [bloc]);
+  const attachPendingField = useCallback((input: TextInput | null) => bloc.focusNode.attach(input), [bloc]);
 
   const header = screen.headerImage ? chromeAssets[screen.headerImage] : undefined;
   const page = (
@@ -227,33 +254,45 @@ function FrameShell({
             ]}
             pointerEvents={fade.showing ? 'auto' : 'none'}
           >
-            <Suspense fallback={null}>
-              <SearchResultsView
+            {/* There are results only once the search parts are in. */}
+            {searchParts && (
+              <searchParts.SearchResultsView
                 screens={fade.results.screens}
                 theme={theme}
                 dashboard={dashboard}
                 onOpen={onOpenResult}
                 onTapArea={hideKeyboard}
               />
-            </Suspense>
+            )}
           </Animated.View>
         )}
       </View>
       {barMounted && (
         <View style={styles.searchOverlay}>
-          <Suspense
-            fallback={searching && <View style={[styles.searchPending, { paddingTop: insets.top }]} />}
-          >
-            <SearchBar
+          {parts ? (
+            <parts.SearchBar
               open={searching}
-              initiallyOpen={handedOver !== null}
+              initiallyOpen={shownAtOnce}
               onHidden={onBarHidden}
               theme={theme}
               bloc={bloc}
               onQueryChanged={onQueryChanged}
-              initialText={handedOver?.query}
+              initialText={query}
             />
-          </Suspense>
+          ) : (
+            <View style={[styles.searchPending, { paddingTop: insets.top }]}>
+              <TextInput
+                ref={attachPendingField}
+                value={query}
+                onChangeText={onQueryChanged}
+                accessibilityLabel={SEARCH_HINT}
+                placeholder={SEARCH_HINT}
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={styles.searchPendingInput}
+              />
+            </View>
+          )}
         </View>
       )}
       <BannerSlot screen={screen} />
@@ -266,7 +305,7 @@ function FrameShell({
   return (
     <FrameContext.Provider value={frame}>
       <StatusBar style={appBarLook(theme).brightness === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.root} testID={`screen-${screen.route.replace(/^\//, '')}`}>
+      <View style={styles.root} testID={`screen-${screen.route.replace(/^\//, '')}`} role={MAIN_ROLE}>
         {hasDrawer ? (
           <DrawerLayout
             open={drawerOpen}
@@ -294,6 +333,22 @@ function FrameShell({
   );
 }
 
+/** The search parts, fetched once `wanted`; null until they are in. */
+function useSearchParts(wanted: boolean): SearchParts | null {
+  const [parts, setParts] = useState(searchParts);
+  useEffect(() => {
+    if (!wanted || parts) return undefined;
+    let current = true;
+    loadSearchParts().then((loaded) => {
+      if (current) setParts(loaded);
+    }, reportUncaught);
+    return () => {
+      current = false;
+    };
+  }, [wanted, parts]);
+  return parts ?? searchParts;
+}
+
 /**
  * The frame's search holders, made with the frame and closed with it. React may run a new
  * component's effects twice (clean-up in between); holders closed that way are made afresh.
@@ -301,7 +356,7 @@ function FrameShell({
 function useSearchHolders(screens: readonly ScreenEntry[], open: boolean) {
   const make = () => {
     const bloc = new SearchBarBloc();
-    // The query can only come from the field, which is drawn once the search parts are in.
+    // A query is handed to the holder only once the search parts are in.
     const results = new SearchResultsCubit((query) => searchParts?.searchScreens(query, screens) ?? []);
     if (open) bloc.add(OpenSearch);
     return { bloc, results };
@@ -354,6 +409,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   results: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  // The search bar's white strip while its field arrives.
-  searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT },
+  // The search bar's white strip and a plain field while the bar arrives.
+  searchPending: { backgroundColor: '#fff', height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  searchPendingInput: { height: 48, marginHorizontal: 56, fontSize: 16, paddingHorizontal: 4 },
 });

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 
 import { CloseSearch, type SearchBarBloc } from '#/actions/search';
 import { argbToCss, withOpacity } from '#/config/color';
 import type { AppTheme } from '#/config/theme';
+import { IS_WEB } from '#/platform/env';
 import { BarButton } from '#/ui/BarButton';
 
-export const SEARCH_HINT = 'Search';
+import { SEARCH_HINT } from './searchTexts';
+
+export { SEARCH_HINT } from './searchTexts';
 
 interface SearchFieldProps {
   readonly bloc: SearchBarBloc;
@@ -42,7 +45,22 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
     if (handedOver.length > 0) onQueryChanged(handedOver);
   }, [handedOver, onQueryChanged]);
 
-  const attachInput = useCallback((input: TextInput | null) => bloc.focusNode.attach(input), [bloc]);
+  const input = useRef<TextInput | null>(null);
+  const attachInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      bloc.focusNode.attach(node);
+    },
+    [bloc],
+  );
+  // The browser's text input puts back, in its mount effect, the caret it had when it was
+  // focused. A field that takes over text typed elsewhere (into the plain field while the bar was
+  // on its way, or on the start screen before its successor) may run that effect only once the
+  // next key has landed, so that key would end up after the ones typed next. This effect runs
+  // after the input's own: the caret goes back after the text.
+  useEffect(() => {
+    if (IS_WEB) caretToEnd(input.current as unknown as HTMLInputElement | null);
+  }, []);
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -79,6 +97,12 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
       <BarButton icon="search" label="Submit search" color={color} size={24} onPress={onSearch} />
     </View>
   );
+}
+
+function caretToEnd(node: HTMLInputElement | null): void {
+  if (!node || node !== document.activeElement) return;
+  const end = node.value.length;
+  node.setSelectionRange(end, end);
 }
 
 const styles = StyleSheet.create({

@@ -8,11 +8,10 @@ import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
 import { ScreenNavigationProvider } from '#/navigation/screenNavigation';
 import { NetworkError } from '#/platform/connectivity/errors';
-import type { Connectivity, ConnectivityListener } from '#/platform/connectivity/types';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
 
-import { deferred, Journal, sampleAppConfig, screenOf, type Deferred } from '#test/fakes';
+import { deferred, FakeConnectivity, Journal, sampleAppConfig, screenOf, type Deferred } from '#test/fakes';
 import { FakeScreenNavigation } from '#test/renderWithProviders';
 
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
@@ -54,15 +53,6 @@ class ControlledSource implements ContentSource {
 
 /** Lets pending work (answers, layout passes, animations of up to `ms`) finish inside act. */
 const flush = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<ConnectivityListener>();
-
-  subscribe(listener: ConnectivityListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 function renderGallery(
   options: { items?: readonly GalleryImage[]; cubit?: (source: ContentSource) => GalleryCubit } = {},
@@ -203,9 +193,7 @@ describe('GalleryContent', () => {
     expect(cellLabels()).toEqual(PICTURES.map((picture) => picture.title));
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
-    await act(async () => {
-      for (const listener of connectivity.listeners) listener('wifi');
-    });
+    await act(async () => connectivity.change('wifi'));
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
 
     fireEvent.press(screen.getByText('REFRESH'));

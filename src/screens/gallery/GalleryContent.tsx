@@ -16,6 +16,8 @@ import { GalleryGrid } from './GalleryGrid';
 import type { GridHandle } from './gridLayout';
 
 export const CONNECTION_RESTORED_MESSAGE = 'Network connection restored';
+/** What a screen reader hears for the spinner while the pictures load. */
+const LOADING_LABEL = 'Loading pictures';
 export const REFRESH_ACTION_LABEL = 'REFRESH';
 export const CONNECTION_RESTORED_DURATION_MS = 20_000;
 export const CRITICAL_ERROR_TITLE = 'Critical error';
@@ -97,7 +99,11 @@ export function GalleryContent({
     case 'loading':
       body = (
         <View style={styles.centre} testID="gallery-loading">
-          <ActivityIndicator size="large" color={argbToCss(theme.colorScheme.primary)} />
+          <ActivityIndicator
+            size="large"
+            color={argbToCss(theme.colorScheme.primary)}
+            accessibilityLabel={LOADING_LABEL}
+          />
         </View>
       );
       break;

@@ -8,14 +8,9 @@ import { runInThisContext } from 'node:vm';
 import type { GalleryImage } from '#/catalogue/types';
 import { NetworkError, TimeoutError } from '#/platform/connectivity/errors';
 import { reachabilityProbe } from '#/platform/connectivity/probe';
-import type {
-  ConnectionKind,
-  Connectivity,
-  ConnectivityListener,
-  HostLookup,
-} from '#/platform/connectivity/types';
+import type { ConnectionKind, Connectivity, HostLookup } from '#/platform/connectivity/types';
 
-import { deferred, settle } from '#test/fakes';
+import { deferred, FakeConnectivity, settle } from '#test/fakes';
 
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
 import {
@@ -55,25 +50,6 @@ function scriptedSource(...answers: Answer[]): ContentSource & { fetches: number
     },
   };
   return source;
-}
-
-/** Connectivity events on demand; `current` is told to each new subscriber first, as NetInfo does. */
-class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<ConnectivityListener>();
-
-  constructor(private readonly current: ConnectionKind | null = null) {}
-
-  subscribe(listener: ConnectivityListener): () => void {
-    this.listeners.add(listener);
-    if (this.current) listener(this.current);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  change(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
-  }
 }
 
 function build(
@@ -254,14 +230,63 @@ describe('GalleryCubit connectivity watch', () => {
     expect(lookups).toHaveLength(1);
   });
 
-  it('asks at once when the device is already online as the watch starts', async () => {
-    const connectivity = new FakeConnectivity('mobile');
-    const { cubit, states } = build(scriptedSource(FIRST, new NetworkError('down')), { connectivity });
+  it.each<[string, ConnectionKind, readonly ConnectionKind[], number]>([
+    ['online all along: the kind handed over is no change', 'wifi', [], 0],
+    ['online all along, changing links', 'wifi', ['mobile', 'other', 'wifi'], 0],
+    ['offline at the start, then a link', 'none', ['mobile'], 1],
+    ['online at the start, then down and back', 'wifi', ['none', 'wifi'], 1],
+    ['offline throughout', 'none', ['none', 'none'], 0],
+    ['down and back twice: the watch ended with the first', 'mobile', ['none', 'wifi', 'none', 'wifi'], 1],
+  ])('%s: offers the refresh %i time(s)', async (_, handedOver, changes, offers) => {
+    const connectivity = new FakeConnectivity(handedOver);
+    const { cubit, states, lookups } = build(scriptedSource(FIRST, new NetworkError('down')), {
+      connectivity,
+    });
     await cubit.load(SCREEN);
     await cubit.refresh();
+    for (const kind of changes) {
+      connectivity.change(kind);
+      await settle();
+    }
     await settle();
-    expect(states.slice(4)).toEqual([{ kind: 'connectionRestored', pictures: FIRST }]);
+    expect(states.filter((state) => state.kind === 'connectionRestored')).toHaveLength(offers);
+    expect(lookups).toHaveLength(offers);
+  });
+
+  it('comes back after a REFRESH that fails again only once the link has gone and come back again', async () => {
+    const { cubit, connectivity, states } = await failedRefresh();
+    connectivity.change('wifi');
+    await settle();
+    expect(states).toEqual([{ kind: 'connectionRestored', pictures: FIRST }]);
+
+    // The snack bar's REFRESH, and the network still fails although the link is up.
+    await cubit.refresh();
+    await settle();
+    expect(states.map((state) => state.kind)).toEqual(['connectionRestored', 'refreshing', 'refreshFailed']);
+
+    connectivity.change('none');
+    connectivity.change('wifi');
+    await settle();
+    expect(states.at(-1)).toEqual({ kind: 'connectionRestored', pictures: FIRST });
+    expect(states.filter((state) => state.kind === 'connectionRestored')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refresh that succeeds', FIRST],
+    ['a refresh that finds no pictures', []],
+  ])('ends the watch with %s: a link coming back later offers nothing', async (_, answer) => {
+    const connectivity = new FakeConnectivity();
+    const { cubit, states, lookups } = build(scriptedSource(FIRST, new NetworkError('down'), answer), {
+      connectivity,
+    });
+    await cubit.load(SCREEN);
+    await cubit.refresh();
+    await cubit.refresh();
     expect(connectivity.listeners.size).toBe(0);
+    connectivity.change('wifi');
+    await settle();
+    expect(states.some((state) => state.kind === 'connectionRestored')).toBe(false);
+    expect(lookups).toEqual([]);
   });
 
   it('does nothing on an event reporting no link', async () => {

@@ -2,6 +2,7 @@ import type { GalleryImage } from '#/catalogue/types';
 import { isNetworkFailure } from '#/platform/connectivity/errors';
 import { lazyConnectivity } from '#/platform/connectivity/lazy';
 import { reachabilityProbe, reachabilityUrlOf } from '#/platform/connectivity/probe';
+import { subscribeReconnection } from '#/platform/connectivity/reconnection';
 import type { Connectivity, HostLookup } from '#/platform/connectivity/types';
 import { reportUncaught } from '#/platform/errors/handler';
 import { Cubit } from '#/ui/cubit';
@@ -189,6 +190,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private startFetch(): number {
+    // The network error the watch was for is no longer on screen.
+    this.stopWatch?.();
     this.fetches += 1;
     return this.fetches;
   }
@@ -200,8 +203,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /**
-   * Waits for a link to come up and for the well-known host to answer over it, then offers the
-   * refresh once. Lookups that find no network leave the watch running.
+   * Waits for the link to come back (go from none to a link: the kind at the start of the watch
+   * is no change) and for the well-known host to answer over it, then offers the refresh once.
+   * Lookups that find no network leave the watch running.
    */
   private watchConnectivity(): void {
     this.stopWatch?.();
@@ -230,11 +234,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
       }
     };
 
-    // The first event may arrive before `subscribe` returns; its lookup answers later, so `stop`
-    // always finds the subscription. Links other than wifi and mobile (ethernet, a browser that
-    // does not name its link) are asked about too: the lookup, not the link's kind, decides.
-    unsubscribe = this.connectivity.subscribe((kind) => {
-      if (!stopped && kind !== 'none') void lookUp();
+    // An event may arrive before `subscribe` returns; its lookup answers later, so `stop` always
+    // finds the subscription. Links other than wifi and mobile (ethernet, a browser that does not
+    // name its link) are asked about too: the lookup, not the link's kind, decides.
+    unsubscribe = subscribeReconnection(this.connectivity, () => {
+      if (!stopped) void lookUp();
     });
   }
 }

@@ -154,7 +154,8 @@ function AnimatedDecodingIndicator({ fading, color }: { fading: boolean; color: 
   }, [fading, opacity]);
   if (gone) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]}>
+    // The cell is named by its picture's title; its spinner is not announced on its own.
+    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]} aria-hidden>
       <ActivityIndicator size="large" color={color} />
     </Animated.View>
   );

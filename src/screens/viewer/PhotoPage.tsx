@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
 
@@ -28,7 +29,10 @@ interface PhotoPageProps {
   readonly box: Size;
   readonly stride: number;
   readonly label: string;
-  /** The page on view: the only one a screen reader reaches and the only one that flies. */
+  /**
+   * The page on view: the only one that flies and, in the browser, the only one a screen reader
+   * reaches. On the phones the pager carries the label and no page is reached.
+   */
   readonly current: boolean;
   readonly motion: PagerMotion;
 }
@@ -45,6 +49,7 @@ export const PhotoPage = memo(function PhotoPage({
   motion,
 }: PhotoPageProps) {
   const [failed, setFailed] = useState(false);
+  const named = IS_WEB && current;
   const { scroll, active, scale, translateX, translateY } = motion;
 
   const pageStyle = useAnimatedStyle(
@@ -62,12 +67,12 @@ export const PhotoPage = memo(function PhotoPage({
     <Animated.View
       testID="viewer-page"
       style={[styles.page, { width: box.width, height: box.height }, pageStyle]}
-      accessible={current}
-      accessibilityRole={current ? 'image' : undefined}
-      accessibilityLabel={current ? label : undefined}
-      accessibilityElementsHidden={!current}
-      importantForAccessibility={current ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!current}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={named ? label : undefined}
+      accessibilityElementsHidden={!named}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!named}
     >
       <Animated.View style={zoomStyle}>
         <Hero tag={String(index)} enabled={current} style={{ width: fit.width, height: fit.height }}>

@@ -9,6 +9,8 @@ import type { AppTheme } from '#/config/theme';
 import { wallpaperService } from '#/platform/wallpaper';
 import { RoundFab } from '#/ui/RoundFab';
 
+import type { ZoomButtonAction } from './viewerState';
+
 /** What the action buttons act with: the platform's share ports, the page's crop holder. */
 export interface ViewerActions {
   readonly share: SharePorts;
@@ -22,8 +24,9 @@ export interface ViewerButtonProps {
   readonly currentIndex: number;
   readonly pageController: PageController;
   readonly theme: AppTheme;
-  /** Zooms the current picture to cover the screen and hides the overlay. */
-  readonly onZoom: () => void;
+  /** What the zoom button does to the picture as it is now zoomed. */
+  readonly zoomAction: ZoomButtonAction;
+  readonly onZoom: (action: ZoomButtonAction) => void;
   readonly actions: ViewerActions;
 }
 
@@ -58,9 +61,20 @@ export function ViewerButtonColumn(props: ViewerButtonProps) {
   );
 }
 
-/** A round floating action button with the zoom icon. */
-function ZoomButton({ theme, onZoom }: ViewerButtonProps) {
-  return <RoundFab theme={theme} label="Zoom" icon="zoomOutMap" onPress={onZoom} />;
+export const ZOOM_IN_LABEL = 'Zoom in';
+export const ZOOM_OUT_LABEL = 'Zoom out';
+
+/** A round floating action button that zooms the picture in to cover the screen, or back out. */
+function ZoomButton({ theme, zoomAction, onZoom }: ViewerButtonProps) {
+  const zoomIn = zoomAction === 'zoomIn';
+  return (
+    <RoundFab
+      theme={theme}
+      label={zoomIn ? ZOOM_IN_LABEL : ZOOM_OUT_LABEL}
+      icon={zoomIn ? 'zoomOutMap' : 'zoomInMap'}
+      onPress={() => onZoom(zoomAction)}
+    />
+  );
 }
 
 /** Shares the picture the pager is on at the moment of the tap. */

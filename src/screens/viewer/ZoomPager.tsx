@@ -1,5 +1,5 @@
-import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,6 +11,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+
+import { IS_WEB } from '#/platform/env';
 
 import { PhotoPage, type PagerMotion } from './PhotoPage';
 import { prefetchPicture, type ViewerPicture } from './pictures';
@@ -63,6 +65,16 @@ const SNAP = { duration: 300, easing: Easing.out(Easing.cubic) };
 const ZOOM = { duration: 250, easing: Easing.out(Easing.cubic) };
 /** A pinch may shrink the picture this far below its fit before it springs back on release. */
 const MIN_PINCH_SCALE = 0.5;
+/**
+ * A screen reader turns the pages as it adjusts a value: swiping up or down (VoiceOver), or the
+ * volume keys and the local context menu (TalkBack). The pages say nothing themselves.
+ */
+const PAGER_ACTIONS = [
+  { name: 'increment', label: 'Next picture' },
+  { name: 'decrement', label: 'Previous picture' },
+] as const;
+const PAGER_STEPS: Readonly<Record<string, number>> = { increment: 1, decrement: -1 };
+
 /** The pages on each side of the one on view that are kept mounted, with their pictures decoded. */
 const MOUNTED_NEIGHBOURS = 1;
 /** And the ones beyond those whose files are fetched ahead. */
@@ -439,11 +451,17 @@ export const ZoomPager = memo(function ZoomPager({
     [onSettled],
   );
   useAnimatedReaction(
-    () => classifyScale(scale.get(), coveringScale(worklets.fitOf(active.get()), layout.get())),
+    () => {
+      const state = classifyScale(scale.get(), coveringScale(worklets.fitOf(active.get()), layout.get()));
+      // Only a pinch takes the picture below its fit. A zoom animation's first frame may be
+      // timed a little before the animation started, which eases it backwards for that frame:
+      // from the fit, a dip below it that must not bring the overlay back.
+      return state === 'zoomedOut' && !pinching.get() ? 'initial' : state;
+    },
     (state, previous) => {
       if (previous !== null && state !== previous) scheduleOnRN(onScaleState, state);
     },
-    [worklets, onScaleState],
+    [worklets, pinching, onScaleState],
   );
 
   useImperativeHandle(
@@ -455,6 +473,14 @@ export const ZoomPager = memo(function ZoomPager({
       position: () => scroll.get() / layout.get().stride,
     }),
     [worklets, scroll, layout],
+  );
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const delta = PAGER_STEPS[event.nativeEvent.actionName];
+      if (delta !== undefined) scheduleOnUI(worklets.step, delta);
+    },
+    [worklets],
   );
 
   const first = Math.max(0, shownIndex - MOUNTED_NEIGHBOURS);
@@ -485,7 +511,23 @@ export const ZoomPager = memo(function ZoomPager({
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View testID="viewer-pager" style={styles.pager} collapsable={false}>
+      <Animated.View
+        testID="viewer-pager"
+        style={styles.pager}
+        collapsable={false}
+        // On the phones the pager is what a screen reader reaches: one element named by the
+        // picture on view, adjusted to turn the page. The browser names the page on view and
+        // turns pages with the arrow keys.
+        {...(IS_WEB
+          ? null
+          : {
+              accessible: true,
+              accessibilityRole: 'adjustable' as const,
+              accessibilityLabel: labels[shownIndex],
+              accessibilityActions: PAGER_ACTIONS,
+              onAccessibilityAction,
+            })}
+      >
         <View style={StyleSheet.absoluteFill}>{pages}</View>
       </Animated.View>
     </GestureDetector>

@@ -101,7 +101,8 @@ onAndroid('crop and set as wallpaper', () => {
   it.each<[string, Record<number, string>, number[], string]>([
     ['Home screen', {}, [1], 'Wallpaper set'],
     ['Lock screen', { 2: 'There was an error.' }, [2], 'There was an error.'],
-    ['Both', { 1: 'There was an error.' }, [1, 2], 'Wallpaper set'],
+    ['Both', {}, [1, 2], 'Wallpaper set'],
+    ['Both', { 1: 'There was an error.' }, [1, 2], 'There was an error.'],
     ['Both', { 2: 'There was an error.' }, [1, 2], 'There was an error.'],
   ])(
     '%s with the answers %j calls the service for %j and says %p',

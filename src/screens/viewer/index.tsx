@@ -19,6 +19,7 @@ import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
+import { MAIN_ROLE } from '#/screens/frame/landmarks';
 import { useCubitState } from '#/ui/cubit';
 import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
 import { CircularProgress } from '#/ui/paper/lazy';
@@ -27,7 +28,14 @@ import { CropScreen } from './crop';
 import { viewerPictures } from './pictures';
 import { defaultImageActionPorts, type ImageActionPorts } from './ports';
 import { ViewerButtonColumn, type ViewerActions } from './ViewerButtons';
-import { initialViewerState, pictureLabel, viewerReducer, type ScaleState } from './viewerState';
+import {
+  initialViewerState,
+  pictureLabel,
+  viewerReducer,
+  zoomButtonAction,
+  type ScaleState,
+  type ZoomButtonAction,
+} from './viewerState';
 import { useViewerControls } from './webControls';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 
@@ -106,9 +114,9 @@ export function PhotoViewerPage({
     (scaleState: ScaleState) => dispatch({ type: 'scaleChanged', scaleState }),
     [],
   );
-  const onZoom = useCallback(() => {
-    dispatch({ type: 'zoomButton' });
-    pager.current?.zoomTo('covering');
+  const onZoom = useCallback((action: ZoomButtonAction) => {
+    dispatch({ type: 'zoomButton', action });
+    pager.current?.zoomTo(action === 'zoomIn' ? 'covering' : 'initial');
   }, []);
   const pageController = useMemo<PageController>(
     () => ({ page: () => pager.current?.position() ?? shown.current }),
@@ -159,6 +167,7 @@ export function PhotoViewerPage({
       ) : (
         <Animated.View
           testID="photo-viewer"
+          role={MAIN_ROLE}
           style={[styles.fill, { backgroundColor: background }, fadeStyle]}
         >
           <View ref={area} style={styles.fill} onLayout={onBodyLayout}>
@@ -193,6 +202,7 @@ export function PhotoViewerPage({
                 currentIndex={state.index}
                 pageController={pageController}
                 theme={theme}
+                zoomAction={zoomButtonAction(state.scaleState)}
                 onZoom={onZoom}
                 actions={actions}
               />

@@ -11,6 +11,7 @@ import {
   splitDrag,
   viewerReducer,
   zoomAbout,
+  zoomButtonAction,
   type ScaleState,
   type ViewerEvent,
   type ViewerState,
@@ -28,8 +29,14 @@ describe('viewerReducer', () => {
     [
       'the zoom button covers the screen and hides the overlay',
       { overlayVisible: true, scaleState: 'initial' },
-      { type: 'zoomButton' },
+      { type: 'zoomButton', action: 'zoomIn' },
       { overlayVisible: false, scaleState: 'covering' },
+    ],
+    [
+      'zooming out with the button goes back to the fit and keeps the overlay',
+      { overlayVisible: true, scaleState: 'covering' },
+      { type: 'zoomButton', action: 'zoomOut' },
+      { overlayVisible: true, scaleState: 'initial' },
     ],
     [
       'zooming out below the fit shows a hidden overlay',
@@ -83,7 +90,7 @@ describe('viewerReducer', () => {
     [
       'the zoom button while already covering',
       { scaleState: 'covering', overlayVisible: false },
-      { type: 'zoomButton' },
+      { type: 'zoomButton', action: 'zoomIn' },
     ],
   ])('%s returns the very same state, so nothing re-renders', (_case, before, event) => {
     const from = state(before);
@@ -99,6 +106,17 @@ describe('viewerReducer', () => {
     });
     expect(initialViewerState(20, 13).index).toBe(12);
     expect(initialViewerState(-3, 13).index).toBe(0);
+  });
+});
+
+describe('zoom button', () => {
+  test.each<[ScaleState, 'zoomIn' | 'zoomOut']>([
+    ['initial', 'zoomIn'],
+    ['zoomedOut', 'zoomIn'],
+    ['covering', 'zoomOut'],
+    ['zoomedIn', 'zoomOut'],
+  ])('at %s zooms %s', (scaleState, action) => {
+    expect(zoomButtonAction(scaleState)).toBe(action);
   });
 });
 

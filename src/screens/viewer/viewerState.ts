@@ -32,7 +32,7 @@ export interface ViewerState {
 export type ViewerEvent =
   | { readonly type: 'pageShown'; readonly index: number }
   | { readonly type: 'tap' }
-  | { readonly type: 'zoomButton' }
+  | { readonly type: 'zoomButton'; readonly action: ZoomButtonAction }
   | { readonly type: 'scaleChanged'; readonly scaleState: ScaleState };
 
 export function clampIndex(index: number, count: number): number {
@@ -60,6 +60,9 @@ export function viewerReducer(state: ViewerState, event: ViewerEvent): ViewerSta
     case 'tap':
       return { ...state, overlayVisible: !state.overlayVisible };
     case 'zoomButton':
+      if (event.action === 'zoomOut') {
+        return state.scaleState === 'initial' ? state : { ...state, scaleState: 'initial' };
+      }
       return state.scaleState === 'covering' && !state.overlayVisible
         ? state
         : { ...state, scaleState: 'covering', overlayVisible: false };
@@ -71,6 +74,17 @@ export function viewerReducer(state: ViewerState, event: ViewerEvent): ViewerSta
       return { ...state, scaleState: event.scaleState, overlayVisible };
     }
   }
+}
+
+/**
+ * What the zoom button does: a picture at its fit (or pinched below it) is zoomed in to cover the
+ * screen, which hides the overlay; one that covers the screen or is zoomed further goes back to
+ * its fit, so the button alone (all a screen reader's user may have) undoes its own zoom.
+ */
+export type ZoomButtonAction = 'zoomIn' | 'zoomOut';
+
+export function zoomButtonAction(scaleState: ScaleState): ZoomButtonAction {
+  return scaleState === 'covering' || scaleState === 'zoomedIn' ? 'zoomOut' : 'zoomIn';
 }
 
 /** A double tap zooms a picture at its starting fit to covering, and any other back to the fit. */

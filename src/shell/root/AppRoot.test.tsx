@@ -52,7 +52,7 @@ describe('the app root', () => {
       'Search',
       'About',
       ...Array.from({ length: 10 }, (_, i) => `Gallery ${i + 1}`),
-      'Link Card',
+      'Open play.google.com',
     ]);
     expect(currentRoute.value).toBe('/dashboard_1609936448_1e925f97ae');
   });

@@ -6,7 +6,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import { useMemo } from 'react';
 
 import { routeTable } from '#/catalogue/lookup';
@@ -43,9 +42,9 @@ export function Navigator({ config, services, onReady }: NavigatorProps) {
       linkingFor(
         routes.map(([route]) => route),
         config.initialRoute,
-        appLinkPrefixes(Constants.expoConfig?.scheme),
+        appLinkPrefixes(config.linkScheme),
       ),
-    [routes, config.initialRoute],
+    [routes, config.initialRoute, config.linkScheme],
   );
   const screens = useMemo(
     () =>

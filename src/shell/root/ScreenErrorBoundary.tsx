@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '#/config/color';
 import { colorScheme } from '#/config/colorScheme';
-import { reportUncaught } from '#/platform/errors/handler';
+import { reportHandled } from '#/platform/errors/handler';
 
 interface Props {
   readonly onLeave: () => void;
@@ -16,8 +16,8 @@ interface State {
 }
 
 /**
- * Catches a screen's render errors: the error goes to crash reporting like any uncaught error,
- * and the screen is replaced by a notice with a way out, so the rest of the app keeps working.
+ * Catches a screen's render errors: the screen is replaced by a notice with a way out, so the
+ * rest of the app keeps working, and the error goes to crash reporting as one the app handled.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -27,7 +27,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    reportUncaught(error);
+    reportHandled(error);
   }
 
   render() {

@@ -65,10 +65,9 @@ describe('web addresses', () => {
   });
 
   it.each([
-    ['one scheme', 'photoinstructions', ['photoinstructions://']],
-    ['several', ['a', 'b'], ['a://', 'b://']],
-    ['none', undefined, []],
-  ])('prefixes app links with %s', (_, schemes, prefixes) => {
-    expect(appLinkPrefixes(schemes)).toEqual(prefixes);
+    ['the configured scheme', 'photoinstructions', ['photoinstructions://']],
+    ['nothing without one', '', []],
+  ])('prefixes app links with %s', (_, scheme, prefixes) => {
+    expect(appLinkPrefixes(scheme)).toEqual(prefixes);
   });
 });

@@ -13,13 +13,11 @@ const VIEWER_PATH = ':gallery/:picture';
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
 /**
- * The app's own link prefixes ("photoinstructions://"), from the schemes in its manifest. The
- * browser build goes by the page's address and needs none.
+ * The app's own link prefixes ("photoinstructions://"), from the scheme of its build
+ * configuration. The browser build goes by the page's address and has no scheme.
  */
-export function appLinkPrefixes(schemes: string | readonly string[] | undefined): string[] {
-  const list: readonly string[] =
-    schemes === undefined ? [] : typeof schemes === 'string' ? [schemes] : schemes;
-  return list.map((scheme) => `${scheme}://`);
+export function appLinkPrefixes(scheme: string): string[] {
+  return scheme === '' ? [] : [`${scheme}://`];
 }
 
 /** A picture number from a path segment: a positive whole number, else 1. */

@@ -4,7 +4,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
 import { sentryCrashReporting } from '#/telemetry/crash/sdk';
 
-import { Journal, sampleAppConfig } from '#test/fakes';
+import { Journal, sampleAppConfig, UNCAUGHT } from '#test/fakes';
 import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
 import { fakeServices } from '#test/renderWithProviders';
 
@@ -70,7 +70,7 @@ describe('navigation breadcrumbs', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute.value).toBe('PhotoViewer');
 
-    await crash.captureException(new Error('while the viewer is open'), undefined);
+    await crash.captureException(new Error('while the viewer is open'), undefined, UNCAUGHT);
     await Sentry.flush();
 
     const [event] = eventsOf(ingest);

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { sampleAppConfig } from '#test/fakes';
+import { sampleAppConfig, UNCAUGHT } from '#test/fakes';
 import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
 
 import { DeferredCrashReporting, MAX_QUEUED_REPORTS, MAX_QUEUED_ROUTE_CHANGES } from './deferred';
@@ -89,9 +89,9 @@ describe('crash reporting whose SDK arrives later', () => {
     });
     expect(ran).toBe(true);
 
-    await crash.captureException(new Error('before the scope'), undefined);
+    await crash.captureException(new Error('before the scope'), undefined, UNCAUGHT);
     crash.configureScope((scope) => configureCrashScope(config, scope));
-    await crash.captureException(new Error('after the scope'), undefined);
+    await crash.captureException(new Error('after the scope'), undefined, UNCAUGHT);
     expect(ingest.requests).toEqual([]);
 
     await loadNow();
@@ -102,7 +102,7 @@ describe('crash reporting whose SDK arrives later', () => {
     expect(later?.tags).toMatchObject({ appId: 'com.example.photoinstructions', versionCode: '3051' });
 
     // From then on reports go straight to the SDK.
-    await crash.captureException(new Error('once loaded'), undefined);
+    await crash.captureException(new Error('once loaded'), undefined, UNCAUGHT);
     await Sentry.flush();
     expect(messages(ingest)).toEqual(['before the scope', 'after the scope', 'once loaded']);
   });
@@ -111,7 +111,7 @@ describe('crash reporting whose SDK arrives later', () => {
     const { crash, options, loadNow } = deferredSdk();
     await crash.start(options, () => undefined);
     for (let i = 0; i < MAX_QUEUED_REPORTS + 5; i += 1) {
-      await crash.captureException(new Error(`report ${i}`), undefined);
+      await crash.captureException(new Error(`report ${i}`), undefined, UNCAUGHT);
     }
     await loadNow();
 
@@ -127,12 +127,12 @@ describe('crash reporting whose SDK arrives later', () => {
       return sentryCrashReporting();
     });
     await crash.start(options, () => undefined);
-    await crash.captureException(new Error('while offline'), undefined);
+    await crash.captureException(new Error('while offline'), undefined, UNCAUGHT);
     await loadNow();
     expect(lines).toEqual(['Crash reporting could not be loaded: Error: offline']);
     expect(ingest.requests).toEqual([]);
 
-    await crash.captureException(new Error('back online'), undefined);
+    await crash.captureException(new Error('back online'), undefined, UNCAUGHT);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await Sentry.flush();
     expect(messages(ingest)).toEqual(['while offline', 'back online']);
@@ -174,7 +174,7 @@ describe('crash reporting whose SDK arrives later', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loads).toBe(0);
 
-    await crash.captureException(new Error('the first report'), undefined);
+    await crash.captureException(new Error('the first report'), undefined, UNCAUGHT);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await Sentry.flush();
 

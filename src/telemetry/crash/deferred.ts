@@ -1,9 +1,14 @@
-import type { CrashReportOptions, CrashReporting, CrashScope, RouteChange } from './types';
+import type { CrashReportOptions, CrashReporting, CrashScope, ErrorOrigin, RouteChange } from './types';
 
 /** Calls kept while the SDK is on its way, replayed in order once it has started. */
 type Pending =
   | { readonly kind: 'scope'; readonly configure: (scope: CrashScope) => void }
-  | { readonly kind: 'capture'; readonly error: unknown; readonly stack: string | undefined }
+  | {
+      readonly kind: 'capture';
+      readonly error: unknown;
+      readonly stack: string | undefined;
+      readonly origin: ErrorOrigin;
+    }
   | { readonly kind: 'route'; readonly change: RouteChange }
   | { readonly kind: 'track'; readonly container: unknown };
 
@@ -57,14 +62,14 @@ export class DeferredCrashReporting implements CrashReporting {
     else this.keep({ kind: 'scope', configure });
   }
 
-  async captureException(error: unknown, stack: string | undefined): Promise<void> {
+  async captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): Promise<void> {
     if (this.sdk) {
-      await this.sdk.captureException(error, stack);
+      await this.sdk.captureException(error, stack, origin);
       return;
     }
     if (this.reports < MAX_QUEUED_REPORTS) {
       this.reports += 1;
-      this.keep({ kind: 'capture', error, stack });
+      this.keep({ kind: 'capture', error, stack, origin });
     }
     // A report fetches the SDK if it is not on its way yet; a download that failed (the page was
     // offline) is tried again with the next report.
@@ -116,7 +121,7 @@ export class DeferredCrashReporting implements CrashReporting {
         sdk.configureScope(call.configure);
         return;
       case 'capture':
-        await sdk.captureException(call.error, call.stack);
+        await sdk.captureException(call.error, call.stack, call.origin);
         return;
       case 'route':
         sdk.navigationObserver?.onRouteChange(call.change);

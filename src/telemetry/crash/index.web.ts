@@ -12,9 +12,8 @@ export type {
 let instance: CrashReporting | null = null;
 
 /**
- * The process-wide crash-report client. In the browser the SDK is a download of its own (about
- * 1 MB of compressed script): it is fetched with the first report, so a visit without any error
- * never pays for it. Until it has started, reports, the scope and the route changes are kept for
+ * The process-wide crash-report client. In the browser the SDK is a download of its own: it is
+ * fetched with the first report, so a visit without any error never pays for it. Until it has started, reports, the scope and the route changes are kept for
  * it, and delivered in order.
  */
 export function crashReporting(): CrashReporting {

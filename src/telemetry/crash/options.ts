@@ -5,7 +5,10 @@ import type { BeforeSendHook, CrashEvent, CrashReportOptions, CrashScope } from 
 /** The share of reports kept; the others are dropped on the device. */
 export const CRASH_REPORT_SAMPLE_RATE = 0.1;
 
-export function crashReportRelease(config: AppConfig): string {
+/** The release every report names: the app, its version and build, and the builder's version. */
+export function crashReportRelease(
+  config: Pick<AppConfig, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 

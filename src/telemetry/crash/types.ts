@@ -1,3 +1,7 @@
+import type { ErrorOrigin } from '#/platform/errors/handler';
+
+export type { ErrorOrigin, ErrorSource } from '#/platform/errors/handler';
+
 /** The parts of a crash report the before-send hook looks at. */
 export interface CrashEvent {
   extra?: Record<string, unknown>;
@@ -39,7 +43,11 @@ export interface CrashReporting {
   /** Starts the SDK, then runs `runner` once it is ready; resolves after that. */
   start(options: CrashReportOptions, runner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
-  captureException(error: unknown, stack: string | undefined): Promise<void>;
+  /**
+   * Reports `error`, filed by `origin` as handled or not (and fatal where the platform said so),
+   * so that the service counts what nobody caught as crashes and the rest as errors.
+   */
+  captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): Promise<void>;
   /**
    * Hands the navigator's container (React Navigation's container ref) to the SDK's navigation
    * integration, which records each route change as a breadcrumb.

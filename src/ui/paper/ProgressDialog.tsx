@@ -24,8 +24,15 @@ export function ProgressDialog({ theme, visible, message }: ProgressDialogProps)
   return (
     <Portal>
       <Dialog theme={paper} visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Content style={styles.content} accessibilityRole="progressbar" accessibilityLabel={message}>
+        {/* One progress element named by the message; the spinner inside it is its picture. */}
+        <Dialog.Content
+          style={styles.content}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={message}
+        >
           <ActivityIndicator
+            aria-hidden
             theme={paper}
             size={PROGRESS_INDICATOR_SIZE}
             color={argbToCss(theme.colorScheme.secondary)}

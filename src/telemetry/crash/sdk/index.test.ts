@@ -3,9 +3,9 @@ import * as NativeSentry from '@sentry/react-native';
 
 import { IS_WEB } from '#/platform/env';
 import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
-import type { CrashReporting } from '#/telemetry/crash/types';
+import type { CrashReporting, ErrorOrigin } from '#/telemetry/crash/types';
 
-import { sampleAppConfig } from '#test/fakes';
+import { sampleAppConfig, UNCAUGHT } from '#test/fakes';
 import { nodeFetch, startLocalServer, type LocalServer } from '#test/localHttp';
 
 import { sentryCrashReporting } from '.';
@@ -18,9 +18,17 @@ type ReceivedEvent = {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
+  level?: string;
   extra?: Record<string, unknown>;
   breadcrumbs?: { category?: string; type?: string; data?: Record<string, unknown> }[];
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  exception?: {
+    values?: {
+      type?: string;
+      value?: string;
+      stacktrace?: { frames?: unknown[] };
+      mechanism?: { type?: string; handled?: boolean };
+    }[];
+  };
 };
 
 /** The events of every envelope received, in order; other items (client reports) are skipped. */
@@ -76,10 +84,10 @@ describe('crash reporting through the SDK', () => {
     let ranBeforeStartEnded = false;
     await crash.start(options, () => {
       ranBeforeStartEnded = true;
-      void crash.captureException(new Error('thrown while starting'), undefined);
+      void crash.captureException(new Error('thrown while starting'), undefined, UNCAUGHT);
     });
     crash.configureScope((scope) => configureCrashScope(config, scope));
-    await crash.captureException(new Error('thrown later'), undefined);
+    await crash.captureException(new Error('thrown later'), undefined, UNCAUGHT);
     await Sentry.flush();
 
     expect(ranBeforeStartEnded).toBe(true);
@@ -112,6 +120,37 @@ describe('crash reporting through the SDK', () => {
     expect(plain.extra ?? {}).not.toHaveProperty('activity');
   });
 
+  it.each<[ErrorOrigin, string, boolean, string]>([
+    [
+      { source: 'globalHandler', handled: false, fatal: true },
+      IS_WEB ? 'onerror' : 'ErrorUtils',
+      false,
+      'fatal',
+    ],
+    [
+      { source: 'globalHandler', handled: false, fatal: false },
+      IS_WEB ? 'onerror' : 'ErrorUtils',
+      false,
+      'error',
+    ],
+    [{ source: 'unhandledRejection', handled: false, fatal: false }, 'onunhandledrejection', false, 'error'],
+    [{ source: 'unawaited', handled: false, fatal: false }, 'unawaited', false, 'error'],
+    [{ source: 'handled', handled: true, fatal: false }, 'generic', true, 'error'],
+  ])(
+    'files a report that arrived by %o under %s, handled %s, level %s',
+    async (origin, type, handled, level) => {
+      const before = eventsOf(ingest).length;
+      await crash.captureException(new Error(`by ${JSON.stringify(origin)}`), undefined, origin);
+      await Sentry.flush();
+
+      const [event] = eventsOf(ingest).slice(before);
+      expect(event?.exception?.values?.[0]?.mechanism).toMatchObject({ type, handled });
+      expect(event?.level).toBe(level);
+      // The hint that carries it holds no text: the before-send hook adds nothing.
+      expect(event?.extra ?? {}).not.toHaveProperty('activity');
+    },
+  );
+
   // The phones' navigation integration is covered with a navigator (navigationObserver.breadcrumbs).
   (IS_WEB ? it : it.skip)(
     'records each route change the navigator reports as a navigation breadcrumb, with the parameters',
@@ -124,7 +163,7 @@ describe('crash reporting through the SDK', () => {
         state: 'didPush',
         toArguments: { gallery: 'photogallery_1', picture: 2 },
       });
-      await crash.captureException(new Error('in the viewer'), undefined);
+      await crash.captureException(new Error('in the viewer'), undefined, UNCAUGHT);
       await Sentry.flush();
 
       const [event] = eventsOf(ingest).slice(before);

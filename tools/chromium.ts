@@ -5,9 +5,6 @@ import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 import { tmpDir } from './paths';
 
-/** A phone-sized window with whole-pixel halves, so two grid columns split it exactly. */
-export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
-
 export const DEFAULT_CHROMIUM_PATH = '/usr/bin/chromium';
 
 /**
@@ -38,30 +35,44 @@ export function chromiumPath(): string {
   return executable;
 }
 
+export interface ChromiumHome {
+  /** Where the browser's config and cache go instead of $HOME. */
+  readonly dir: string;
+  /** The environment to start Chromium with. */
+  readonly env: NodeJS.ProcessEnv;
+  /** Removes the directory. */
+  dispose(): void;
+}
+
+/** A fresh directory for Chromium's config, cache and temp files, so nothing lands in $HOME. */
+export function chromiumHome(): ChromiumHome {
+  fs.mkdirSync(tmpDir, { recursive: true });
+  const dir = fs.mkdtempSync(path.join(tmpDir, 'chromium-'));
+  return {
+    dir,
+    env: {
+      ...process.env,
+      TMPDIR: dir,
+      XDG_CONFIG_HOME: path.join(dir, 'config'),
+      XDG_CACHE_HOME: path.join(dir, 'cache'),
+    },
+    dispose: () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
 export interface ChromiumProfile {
   readonly options: LaunchOptions;
   /** Removes the browser's config and cache directories. */
   dispose(): void;
 }
 
-/** Launch options with Chromium's config and cache in a fresh directory, so nothing lands in $HOME. */
+/** Playwright's launch options for the system Chromium, headless, with its files in a fresh directory. */
 export function chromiumProfile(): ChromiumProfile {
   const executablePath = chromiumPath();
-  fs.mkdirSync(tmpDir, { recursive: true });
-  const home = fs.mkdtempSync(path.join(tmpDir, 'chromium-'));
+  const home = chromiumHome();
   return {
-    options: {
-      executablePath,
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-      env: {
-        ...process.env,
-        TMPDIR: home,
-        XDG_CONFIG_HOME: path.join(home, 'config'),
-        XDG_CACHE_HOME: path.join(home, 'cache'),
-      },
-    },
-    dispose: () => fs.rmSync(home, { recursive: true, force: true }),
+    options: { executablePath, headless: true, args: [...CHROMIUM_ARGS], env: home.env },
+    dispose: home.dispose,
   };
 }
 
@@ -73,22 +84,6 @@ export async function launchChromium(): Promise<{ browser: Browser; close(): Pro
     browser,
     close: async () => {
       await browser.close();
-      profile.dispose();
-    },
-  };
-}
-
-/**
- * Starts one Chromium that every test worker connects to over its WebSocket endpoint, so the
- * browser starts once per test run however many files and workers there are.
- */
-export async function launchChromiumServer(): Promise<{ wsEndpoint: string; close(): Promise<void> }> {
-  const profile = chromiumProfile();
-  const server = await chromium.launchServer(profile.options);
-  return {
-    wsEndpoint: server.wsEndpoint(),
-    close: async () => {
-      await server.close();
       profile.dispose();
     },
   };

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-export const projectRoot = path.resolve(__dirname, '..', '..');
+export const projectRoot = path.resolve(__dirname, '..');
 
 /** Everything the browser tests and the benchmark write goes under the project's git-ignored cache. */
 export const cacheDir = path.join(projectRoot, '.cache');

@@ -6,20 +6,31 @@ import { projectRoot, tmpDir } from './paths';
 
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
+export interface ExportRequest {
+  readonly platform: ExportPlatform;
+  /** Emptied first. */
+  readonly outputDir: string;
+  /** The Expo project to export: the app by default, or one of its own (the bench's baseline page). */
+  readonly projectDir?: string;
+}
+
 /**
- * Runs `expo export` for one platform into `outputDir` (emptied first). Metro's output is kept back
- * and shown only when the export fails, so a test run stays readable.
+ * Runs `expo export` for one platform of an Expo project that uses the repository's packages.
+ * Metro's output is kept back and shown only when the export fails, so a test run stays readable.
  */
-export async function exportApp(platform: ExportPlatform, outputDir: string): Promise<void> {
+export async function expoExport({
+  platform,
+  outputDir,
+  projectDir = projectRoot,
+}: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   const output: Buffer[] = [];
-
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(expo, args, {
-      cwd: projectRoot,
+      cwd: projectDir,
       env: { ...process.env, CI: '1', TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -30,7 +41,8 @@ export async function exportApp(platform: ExportPlatform, outputDir: string): Pr
   });
   if (code !== 0) {
     const tail = Buffer.concat(output).toString('utf8').split('\n').slice(-60).join('\n');
-    throw new Error(`expo export --platform ${platform} failed (exit ${code}):\n${tail}`);
+    const project = path.relative(projectRoot, projectDir) || 'the app';
+    throw new Error(`expo export --platform ${platform} of ${project} failed (exit ${code}):\n${tail}`);
   }
 }
 
