@@ -1,9 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { GALLERIES, openDashboard, screenRoot } from './support/app';
-import { setUpBrowserSession } from './support/session';
-
-const session = setUpBrowserSession();
+import { GALLERIES, screenRoot } from './support/app';
+import { appIdle, expect, framesDrawn, openDashboard, test } from './support/test';
 
 const GALLERY = GALLERIES[0]!;
 const PICTURE_CELL = /^Image \(\d+\)$/;
@@ -55,20 +53,6 @@ const dashboardTiles = (page: Page) =>
 const galleryCells = (page: Page) =>
   screenRoot(page, GALLERY.route).getByRole('button', { name: PICTURE_CELL });
 
-async function withPage<T>(
-  browser: Browser,
-  viewport: Viewport,
-  deviceScaleFactor: number,
-  use: (page: Page) => Promise<T>,
-): Promise<T> {
-  const context = await browser.newContext({ baseURL: session.baseUrl, viewport, deviceScaleFactor });
-  try {
-    return await use(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * Pictures inside `root` that are drawn wider than their file: each image's file width against
  * the width it covers in device pixels. Waits until every picture on view has loaded.
@@ -117,7 +101,18 @@ async function scrollTo(scroller: Locator, top: number): Promise<void> {
   await scroller.evaluate((element, y) => {
     element.scrollTop = y;
   }, top);
-  await scroller.page().waitForTimeout(200);
+  await framesDrawn(scroller.page());
+}
+
+/** Resizes the window and waits until the grid has re-flowed to `perRow` cells a row and settled. */
+async function resize(page: Page, viewport: Viewport, cells: Locator, perRow: number): Promise<void> {
+  await page.setViewportSize(viewport);
+  await expect
+    .poll(async () => rowOf(await cellsOf(cells)).perRow, {
+      message: `at ${viewport.width}×${viewport.height} the grid should re-flow to ${perRow} a row`,
+    })
+    .toBe(perRow);
+  await appIdle(page);
 }
 
 const gallery = (page: Page) => screenRoot(page, GALLERY.route);
@@ -133,77 +128,88 @@ async function scrollingBoxOf(cells: Locator): Promise<Locator> {
   return cells.page().locator(`[data-layout-test="${marker}"]`);
 }
 
-describe('wide windows get more columns, not bigger cells', () => {
-  test.each([
-    // [viewport, dashboard tiles per row and width, gallery cells per row and width]
-    [
-      { width: 412, height: 860 },
-      { perRow: 2, widths: [206] },
-      { perRow: 2, widths: [204] },
-    ],
-    [
-      { width: 915, height: 412 },
-      { perRow: 3, widths: [305] },
-      { perRow: 4, widths: [225.8] },
-    ],
-    [
-      { width: 1280, height: 800 },
-      { perRow: 4, widths: [320] },
-      { perRow: 6, widths: [210] },
-    ],
-  ])('at %o: dashboard %o, gallery %o', async (viewport, dashboard, grid) => {
-    const { page } = session;
-    await page.setViewportSize(viewport);
-    await openDashboard(page);
-    const tiles = await dashboardTiles(page).evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return { label: '', left: box.left, top: box.top, width: box.width, height: box.height };
-      }),
-    );
-    expect(rowOf(tiles)).toEqual(dashboard);
-    // Gallery tiles stay square; the link card still fills its row, one column high.
-    for (const tile of tiles.slice(0, 10)) expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
-    const linkCard = tiles[10]!;
-    expect(linkCard.width).toBeCloseTo(viewport.width, 0);
-    expect(linkCard.height).toBeCloseTo(dashboard.widths[0]!, 0);
+const SIZES = [
+  // [viewport, dashboard tiles per row and width, gallery cells per row and width]
+  [
+    { width: 412, height: 860 },
+    { perRow: 2, widths: [206] },
+    { perRow: 2, widths: [204] },
+  ],
+  [
+    { width: 915, height: 412 },
+    { perRow: 3, widths: [305] },
+    { perRow: 4, widths: [225.8] },
+  ],
+  [
+    { width: 1280, height: 800 },
+    { perRow: 4, widths: [320] },
+    { perRow: 6, widths: [210] },
+  ],
+] as const;
 
-    await page.getByRole('button', { name: GALLERY.title, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === GALLERY.route);
-    await galleryCells(page).first().waitFor();
-    const cells = await cellsOf(galleryCells(page));
-    expect(rowOf(cells)).toEqual(grid);
-    // 4 apart across and down, the rows filling the window's width.
-    expect(cells[1]!.left - (cells[0]!.left + cells[0]!.width)).toBeCloseTo(4, 0);
-    expect(cells[grid.perRow]!.top - (cells[0]!.top + cells[0]!.height)).toBeCloseTo(4, 0);
-    const last = cells[grid.perRow - 1]!;
-    expect(last.left + last.width).toBeCloseTo(viewport.width, 0);
-  });
+test.describe('wide windows get more columns, not bigger cells', () => {
+  for (const [viewport, dashboard, grid] of SIZES) {
+    test(`at ${viewport.width}×${viewport.height}: ${dashboard.perRow} tiles and ${grid.perRow} thumbnails a row`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openDashboard(page);
+      const tiles = await dashboardTiles(page).evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { label: '', left: box.left, top: box.top, width: box.width, height: box.height };
+        }),
+      );
+      expect(rowOf(tiles), 'the dashboard should have this many tiles a row, this wide').toEqual(dashboard);
+      // Gallery tiles stay square; the link card still fills its row, one column high.
+      for (const tile of tiles.slice(0, 10)) {
+        expect(Math.abs(tile.width - tile.height), 'a gallery tile should be square').toBeLessThan(1);
+      }
+      const linkCard = tiles[10]!;
+      expect(linkCard.width, 'the link card should fill its row').toBeCloseTo(viewport.width, 0);
+      expect(linkCard.height, 'the link card should be one column high').toBeCloseTo(dashboard.widths[0]!, 0);
 
-  test.each([1, 2, 3])(
-    'draws no picture wider than its copy, before and after the window turns (pixel ratio %p)',
-    async (deviceScaleFactor) => {
-      await withPage(browser(), { width: 412, height: 860 }, deviceScaleFactor, async (scaled) => {
-        await openDashboard(scaled);
-        const grid = scaled.getByTestId('dashboard-grid');
-        expect(await stretchedPictures(grid)).toEqual([]);
-        await scaled.setViewportSize({ width: 915, height: 412 });
-        await scaled.waitForTimeout(300);
-        expect(await stretchedPictures(grid)).toEqual([]);
+      await page.getByRole('button', { name: GALLERY.title, exact: true }).click();
+      await expect(galleryCells(page).first(), 'the gallery should show its thumbnails').toBeVisible();
+      const cells = await cellsOf(galleryCells(page));
+      expect(rowOf(cells), 'the gallery should have this many thumbnails a row, this wide').toEqual(grid);
+      // 4 apart across and down, the rows filling the window's width.
+      expect(cells[1]!.left - (cells[0]!.left + cells[0]!.width)).toBeCloseTo(4, 0);
+      expect(cells[grid.perRow]!.top - (cells[0]!.top + cells[0]!.height)).toBeCloseTo(4, 0);
+      const last = cells[grid.perRow - 1]!;
+      expect(last.left + last.width, 'the rows should fill the window').toBeCloseTo(viewport.width, 0);
+    });
+  }
 
-        await scaled.goto(GALLERY.route);
-        await galleryCells(scaled).first().waitFor();
-        expect(await stretchedPictures(gallery(scaled))).toEqual([]);
-        await scaled.setViewportSize({ width: 412, height: 860 });
-        await scaled.waitForTimeout(300);
-        expect(await stretchedPictures(gallery(scaled))).toEqual([]);
+  for (const deviceScaleFactor of [1, 2, 3]) {
+    test.describe(`at pixel ratio ${deviceScaleFactor}`, () => {
+      test.use({ deviceScaleFactor });
+
+      test('draws no picture wider than its copy, before and after the window turns', async ({ page }) => {
+        const upright = { width: 412, height: 860 };
+        const sideways = { width: 915, height: 412 };
+        await page.setViewportSize(upright);
+        await openDashboard(page);
+        const grid = page.getByTestId('dashboard-grid');
+        expect(await stretchedPictures(grid), 'no tile picture should be stretched').toEqual([]);
+        await resize(page, sideways, dashboardTiles(page), 3);
+        expect(await stretchedPictures(grid), 'no tile picture should be stretched once turned').toEqual([]);
+
+        await page.goto(GALLERY.route);
+        await expect(galleryCells(page).first()).toBeVisible();
+        await appIdle(page);
+        expect(await stretchedPictures(gallery(page)), 'no thumbnail should be stretched').toEqual([]);
+        await resize(page, upright, galleryCells(page), 2);
+        expect(
+          await stretchedPictures(gallery(page)),
+          'no thumbnail should be stretched once turned back',
+        ).toEqual([]);
       });
-    },
-  );
+    });
+  }
 
   // The sizes are chosen so that a grid that kept its offset in units would show other cells.
-  test('keeps the place in the dashboard when the window is resized', async () => {
-    const { page } = session;
+  test('keeps the place in the dashboard when the window is resized', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 300 });
     await openDashboard(page);
     const tiles = page.getByTestId('dashboard-grid').getByRole('button');
@@ -213,37 +219,32 @@ describe('wide windows get more columns, not bigger cells', () => {
     expect(await firstOnView(tiles, box)).toBe('Gallery 9');
 
     // Six columns: Gallery 9 is in the second row, which Gallery 7 starts.
-    await page.setViewportSize({ width: 1920, height: 300 });
-    await page.waitForTimeout(200);
-    expect(await onView(tiles, 'Gallery 9')).toBe(true);
+    await resize(page, { width: 1920, height: 300 }, dashboardTiles(page), 6);
+    expect(await onView(tiles, 'Gallery 9'), 'Gallery 9 should stay on view in six columns').toBe(true);
     const first = await firstOnView(tiles, box);
-    await page.setViewportSize({ width: 412, height: 300 });
-    await page.waitForTimeout(200);
-    expect(await firstOnView(tiles, box)).toBe(first);
+    await resize(page, { width: 412, height: 300 }, dashboardTiles(page), 2);
+    expect(await firstOnView(tiles, box), 'back in two columns, the same tile should lead').toBe(first);
   });
 
-  test('keeps the place in a gallery when the window is resized', async () => {
-    const { page } = session;
+  test('keeps the place in a gallery when the window is resized', async ({ page }) => {
     await page.goto(GALLERY.route);
     const cells = galleryCells(page);
-    await cells.first().waitFor();
+    await expect(cells.first()).toBeVisible();
     const box = await scrollingBoxOf(cells);
     // Rows of 204, 4 apart: the fifth row, a quarter of it scrolled past.
     await scrollTo(box, 4.25 * 208);
     const picture = await firstOnView(cells, box);
     expect(picture).toBe('Image (12)');
-    for (const viewport of [
-      { width: 915, height: 412 },
-      { width: 1280, height: 800 },
-      { width: 412, height: 860 },
-    ]) {
-      await page.setViewportSize(viewport);
-      await page.waitForTimeout(200);
-      expect([viewport, await onView(cells, picture)]).toEqual([viewport, true]);
+    for (const [viewport, perRow] of [
+      [{ width: 915, height: 412 }, 4],
+      [{ width: 1280, height: 800 }, 6],
+      [{ width: 412, height: 860 }, 2],
+    ] as const) {
+      await resize(page, viewport, cells, perRow);
+      expect(
+        await onView(cells, picture),
+        `${picture} should stay on view at ${viewport.width}×${viewport.height}`,
+      ).toBe(true);
     }
   });
 });
-
-function browser(): Browser {
-  return session.page.context().browser()!;
-}
