@@ -130,7 +130,8 @@ function CssDecodingIndicator({ fading, color }: { fading: boolean; color: strin
   }, [fading]);
   if (gone) return null;
   return (
-    <View pointerEvents="none" style={[styles.centre, styles.cssFade, fading && styles.faded]}>
+    // The cell is named by its picture's title; its spinner is not announced on its own.
+    <View pointerEvents="none" style={[styles.centre, styles.cssFade, fading && styles.faded]} aria-hidden>
       <ActivityIndicator size="large" color={color} />
     </View>
   );
