@@ -50,7 +50,8 @@ describe('AppController.navigate', () => {
 
   it('asks every listener in order, then sends the event, tells them in order and pushes last', async () => {
     const { journal, controller, context } = setUp();
-    controller.listeners.push(new FakeListener(journal, 'a'), new FakeListener(journal, 'b'));
+    controller.addListener(new FakeListener(journal, 'a'));
+    controller.addListener(new FakeListener(journal, 'b'));
     await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
@@ -66,7 +67,8 @@ describe('AppController.navigate', () => {
   it('hands an intercepted navigation over: nothing happens until the listener proceeds', async () => {
     const { journal, controller, context } = setUp();
     const ad = new FakeListener(journal, 'ad', true);
-    controller.listeners.push(ad, new FakeListener(journal, 'banner'));
+    controller.addListener(ad);
+    controller.addListener(new FakeListener(journal, 'banner'));
     await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     // The listener after the one that took over is still asked.
@@ -95,7 +97,7 @@ describe('AppController.navigate', () => {
 describe('AppController permissions', () => {
   it('requests the whole list when one is denied, then navigates without asking the listeners', async () => {
     const { journal, controller, context } = setUp({ camera: 'denied' });
-    controller.listeners.push(new FakeListener(journal, 'ad', true));
+    controller.addListener(new FakeListener(journal, 'ad', true));
     await controller.navigate(needing('storage', 'camera', 'location'), () => context.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
@@ -113,7 +115,7 @@ describe('AppController permissions', () => {
     'makes no request for a permission that is %s and lets listeners decide',
     async (status) => {
       const { journal, controller } = setUp({ camera: status });
-      controller.listeners.push(new FakeListener(journal, 'ad', true));
+      controller.addListener(new FakeListener(journal, 'ad', true));
 
       await expect(controller.ensurePermissions(needing('camera'))).resolves.toBe(false);
       await controller.navigate(needing('camera'), () => undefined);
@@ -149,7 +151,7 @@ describe('AppController.open', () => {
   it('openFromDrawer closes the drawer before the navigation is decided', async () => {
     const { journal, controller, context } = setUp();
     const ad = new FakeListener(journal, 'ad', true);
-    controller.listeners.push(ad);
+    controller.addListener(ad);
     await controller.openFromDrawer(context, gallery);
     await settle();
 
@@ -172,7 +174,7 @@ describe('AppController.open', () => {
   it('reports a failing permission service and does not change screen', async () => {
     const failure = new Error('permission service unavailable');
     const { journal, errors, controller, context } = setUp({ camera: failure });
-    controller.listeners.push(new FakeListener(journal, 'ad'));
+    controller.addListener(new FakeListener(journal, 'ad'));
     controller.open(context, needing('camera'));
     await settle();
 
@@ -231,7 +233,7 @@ describe('AnalyticsSwitchListener', () => {
     await preferences.setBoolean(ANALYTICS_ENABLED_KEY, false);
     const listener = new AnalyticsSwitchListener(preferences, () => undefined);
     await listener.ready;
-    controller.listeners.push(listener);
+    controller.addListener(listener);
     await controller.navigate(gallery, () => context.pushScreen(ROUTE));
 
     expect(journal.only('nav.push')).toEqual([`nav.push ${ROUTE}`]);

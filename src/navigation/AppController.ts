@@ -14,9 +14,19 @@ export interface AppControllerDeps {
 
 /** Every screen change goes through here, so listeners (the ad managers) can step in first. */
 export class AppController {
-  readonly listeners: NavigationListener[] = [];
+  private readonly registered: NavigationListener[] = [];
 
   constructor(private readonly deps: AppControllerDeps) {}
+
+  /** The listeners in the order they were added, which is the order they are asked and told in. */
+  get listeners(): readonly NavigationListener[] {
+    return this.registered;
+  }
+
+  /** Adds `listener` after those already registered; none is ever removed. */
+  addListener(listener: NavigationListener): void {
+    this.registered.push(listener);
+  }
 
   async navigate(destination: ScreenConfig, push: () => void): Promise<void> {
     const requested = await this.ensurePermissions(destination);

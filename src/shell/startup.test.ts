@@ -1,7 +1,7 @@
 import { inertAds } from '#/ads';
 import type { Ads } from '#/ads/types';
 import type { AppConfig } from '#/config/types';
-import { AppController } from '#/navigation/AppController';
+import { AppController, type AppControllerDeps } from '#/navigation/AppController';
 import { PLATFORM, type PlatformKind } from '#/platform/env';
 import type { UncaughtErrorHandler } from '#/platform/errors/handler';
 import { analytics } from '#/telemetry/analytics';
@@ -606,28 +606,30 @@ describe(`analytics through the SDK on ${PLATFORM}`, () => {
 
   it('sends one navigation event per navigation carried out, when it is carried out', async () => {
     const journal = new Journal();
-    const controller = new AppController({
+    const deps: AppControllerDeps = {
       analytics,
       permissions: new FakePermissions(journal),
       onError: (error) => {
         throw error;
       },
-    });
+    };
+    // The same app's navigations, once with an ad listener that holds them and once with none.
+    const held = new AppController(deps);
+    const free = new AppController(deps);
     const ad = new FakeListener(journal, 'ad', true);
     const gallery = sampleAppConfig().screens.find(
       (entry) => entry.screen.kind === 'GalleryScreenConfig',
     )!.screen;
     const navigationEvents = () => flurryNativeCalls.filter(([, name]) => name === 'v3-navigation');
 
-    controller.listeners.push(ad);
-    await controller.navigate(gallery, () => journal.write('push'));
-    await controller.navigate(gallery, () => journal.write('push'));
+    held.addListener(ad);
+    await held.navigate(gallery, () => journal.write('push'));
+    await held.navigate(gallery, () => journal.write('push'));
     // Both are held by the listener (an interstitial on screen): nothing is sent yet.
     expect(navigationEvents()).toEqual([]);
 
     ad.taken[0]!();
-    controller.listeners.length = 0;
-    await controller.navigate(gallery, () => journal.write('push'));
+    await free.navigate(gallery, () => journal.write('push'));
 
     const sent =
       PLATFORM === 'web'
