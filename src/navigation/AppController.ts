@@ -3,7 +3,7 @@ import { reportUncaught } from '#/platform/errors/handler';
 import { permissionService, type PermissionService } from '#/platform/permissions';
 import { analytics, type Analytics } from '#/telemetry/analytics';
 
-import type { NavigationListener, ScreenNavigator } from './types';
+import type { NavigationListener, NavigationOrigin } from './types';
 
 export interface AppControllerDeps {
   readonly analytics: () => Analytics;
@@ -62,17 +62,17 @@ export class AppController {
   }
 
   /** Opens a catalogue screen without waiting; a failed navigation is reported. */
-  open(navigator: ScreenNavigator, destination: ScreenConfig): void {
-    this.navigate(destination, () => navigator.pushScreen(destination.route)).catch(this.deps.onError);
+  open(origin: NavigationOrigin, destination: ScreenConfig): void {
+    this.navigate(destination, () => origin.pushScreen(destination.route)).catch(this.deps.onError);
   }
 
-  async openFromDrawer(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
-    navigator.closeDrawer();
-    this.open(navigator, destination);
+  async openFromDrawer(origin: NavigationOrigin, destination: ScreenConfig): Promise<void> {
+    origin.closeDrawer();
+    this.open(origin, destination);
   }
 
-  async openFromTile(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
-    this.open(navigator, destination);
+  async openFromTile(origin: NavigationOrigin, destination: ScreenConfig): Promise<void> {
+    this.open(origin, destination);
   }
 }
 

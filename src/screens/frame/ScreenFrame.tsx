@@ -18,7 +18,7 @@ import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme } from '#/config/theme';
 import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
-import type { ScreenNavigator } from '#/navigation/types';
+import type { NavigationOrigin } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
 import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
@@ -167,7 +167,7 @@ function FrameShell({
   useBackHandler('search', { open: searching, focused, history }, closeSearch);
   useBackHandler('route', { open: canGoBack, focused }, () => navigation.goBack());
 
-  const navigator = useMemo<ScreenNavigator>(
+  const navigator = useMemo<NavigationOrigin>(
     () => ({
       // A screen is pushed only once the closing drawer has given its history entry back.
       pushScreen: (route) => afterPendingBack(() => navigation.pushScreen(route)),
