@@ -9,6 +9,7 @@ const globals = require('globals');
  */
 const layers = [
   'platform',
+  'state',
   'catalogue',
   'config',
   'ui',

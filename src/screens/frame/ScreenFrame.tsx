@@ -24,7 +24,7 @@ import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
 import { HeaderImage } from '#/ui/HeaderImage';
 
 import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } from './actions';

@@ -5,7 +5,7 @@ import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
 // The widget library arrives with the first snack bar, not with the gallery.
 import { Snackbar } from '#/ui/paper/lazy';
 

@@ -20,7 +20,7 @@ import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
 import { MAIN_ROLE } from '#/screens/frame/landmarks';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
 import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
 import { CircularProgress } from '#/ui/paper/lazy';
 
