@@ -25,6 +25,7 @@ import { reportUncaught } from '#/platform/errors/handler';
 import { DrawerLayout } from '#/screens/drawer/DrawerLayout';
 import { useServices } from '#/services';
 import { useCubitState } from '#/state/cubit';
+import { useOwned } from '#/state/useOwned';
 import { HeaderImage } from '#/ui/HeaderImage';
 
 import { ABOUT_ROUTE, leadingControl, screenActions, type ScreenActionSpec } from './actions';
@@ -349,31 +350,21 @@ function useSearchParts(wanted: boolean): SearchParts | null {
   return parts ?? searchParts;
 }
 
-/**
- * The frame's search holders, made with the frame and closed with it. React may run a new
- * component's effects twice (clean-up in between); holders closed that way are made afresh.
- */
+/** The frame's search holders, made with the frame and closed with it. */
 function useSearchHolders(screens: readonly ScreenEntry[], open: boolean) {
-  const make = () => {
-    const bloc = new SearchBarBloc();
-    // A query is handed to the holder only once the search parts are in.
-    const results = new SearchResultsCubit((query) => searchParts?.searchScreens(query, screens) ?? []);
-    if (open) bloc.add(OpenSearch);
-    return { bloc, results };
-  };
-  const factory = useRef(make);
-  const [holders, setHolders] = useState(make);
-  useEffect(() => {
-    if (holders.bloc.isClosed) {
-      setHolders(factory.current());
-      return undefined;
-    }
-    return () => {
+  return useOwned(
+    () => {
+      const bloc = new SearchBarBloc();
+      // A query is handed to the holder only once the search parts are in.
+      const results = new SearchResultsCubit((query) => searchParts?.searchScreens(query, screens) ?? []);
+      if (open) bloc.add(OpenSearch);
+      return { bloc, results };
+    },
+    (holders) => {
       holders.bloc.close();
       holders.results.close();
-    };
-  }, [holders]);
-  return holders;
+    },
+  );
 }
 
 /**
