@@ -1,9 +1,9 @@
 import type { GalleryImage } from '#/catalogue/types';
 import type { AppTheme } from '#/config/theme';
 import { BarButton } from '#/ui/BarButton';
+import { ExtendedFab } from '#/ui/Fab';
 
 import type { CropController } from './CropController';
-import { ExtendedFab } from './ExtendedFab';
 import { CLOSE_CROP_LABEL, CROP_AND_SET_LABEL, SET_AS_WALLPAPER_LABEL } from './messages';
 import type { WallpaperCropCubit } from './WallpaperCropCubit';
 
