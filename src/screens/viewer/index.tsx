@@ -51,9 +51,7 @@ export interface PhotoViewerPageProps {
   readonly ports?: ImageActionPorts;
 }
 
-const NO_ACTIONS = [] as const;
 const WORKING_LABEL = 'Loading';
-const noAction = () => undefined;
 
 export type { ImageActionPorts } from './ports';
 
@@ -190,9 +188,7 @@ export function PhotoViewerPage({
                   title={items[state.index]?.title ?? ''}
                   theme={theme}
                   leading="back"
-                  actions={NO_ACTIONS}
                   onLeadingPress={back}
-                  onAction={noAction}
                 />
               </View>
             )}
