@@ -25,6 +25,7 @@ import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
 import { CircularProgress } from '#/ui/paper/lazy';
 
 import { CropScreen } from './crop';
+import { ZoomPager, type PagerHandle } from './pager';
 import { viewerPictures } from './pictures';
 import { defaultImageActionPorts, type ImageActionPorts } from './ports';
 import { ViewerButtonColumn, type ViewerActions } from './ViewerButtons';
@@ -37,7 +38,6 @@ import {
   type ZoomButtonAction,
 } from './viewerState';
 import { useViewerControls } from './webControls';
-import { ZoomPager, type PagerHandle } from './ZoomPager';
 
 export interface PhotoViewerPageProps {
   readonly gallery: GalleryScreenConfig;

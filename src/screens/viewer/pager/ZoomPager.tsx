@@ -13,9 +13,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { IS_WEB } from '#/platform/env';
-
-import { PhotoPage, type PagerMotion } from './PhotoPage';
-import { prefetchPicture, type ViewerPicture } from './pictures';
+import { prefetchPicture, type ViewerPicture } from '#/screens/viewer/pictures';
 import {
   clampIndex,
   clampOffset,
@@ -31,7 +29,9 @@ import {
   zoomAbout,
   type ScaleState,
   type Size,
-} from './viewerState';
+} from '#/screens/viewer/viewerState';
+
+import { PhotoPage, type PagerMotion } from './PhotoPage';
 
 /** What the viewer page asks of the pager. */
 export interface PagerHandle {
