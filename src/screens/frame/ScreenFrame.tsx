@@ -127,7 +127,7 @@ function FrameShell({
     }),
     [navigation, releaseDrawer],
   );
-  const frame = useMemo<Frame>(() => ({ theme, navigator: origin }), [theme, origin]);
+  const frame = useMemo<Frame>(() => ({ theme, origin }), [theme, origin]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const appBar = (
