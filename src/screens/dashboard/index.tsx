@@ -129,7 +129,7 @@ interface TileGridProps {
 
 function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
   const config = useAppConfig();
-  const { navigator } = useFrame();
+  const { origin } = useFrame();
   const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
   const window = useWindowDimensions();
@@ -143,7 +143,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     (tile: Tile) => {
       switch (tile.type) {
         case 'GalleryTile':
-          void controller.openFromTile(navigator, tile.gallery);
+          void controller.openFromTile(origin, tile.gallery);
           break;
         case 'LinkCardTile':
           // A link nothing can open changes nothing on screen: the error goes to crash reporting.
@@ -151,7 +151,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
           break;
       }
     },
-    [controller, navigator],
+    [controller, origin],
   );
 
   useEffect(() => {
