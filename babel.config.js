@@ -10,6 +10,27 @@ function embeddedSettings(platform) {
   return embeddedSettingsOf(__dirname, loadBuildConfiguration(__dirname))[platform];
 }
 
+/**
+ * Packages that declare themselves free of side effects and whose imports go straight to the
+ * declaring modules in the phones' bundles (scripts/bundles/directImports.js): their indexes
+ * would otherwise bring every module of them into the bundle.
+ */
+const DIRECT_IMPORT_PACKAGES = [
+  '@sentry/browser',
+  '@sentry/browser-utils',
+  '@sentry/core',
+  '@sentry/react',
+  '@sentry/react-native',
+  '@expo/vector-icons',
+  '@react-navigation/elements',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/routers',
+  'expo-image',
+  'react-native-paper',
+  'react-native-safe-area-context',
+];
+
 module.exports = function (api) {
   const isTest = api.env('test');
   const platform = api.caller((caller) => caller?.platform);
@@ -22,6 +43,14 @@ module.exports = function (api) {
       // Jest runs CommonJS without native dynamic import; the app's lazily loaded screens become
       // deferred requires there. Metro splits them into their own bundles as before.
       ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+      ...(bundling && platform !== 'web'
+        ? [
+            [
+              require.resolve('./scripts/bundles/directImports'),
+              { packages: DIRECT_IMPORT_PACKAGES, platform },
+            ],
+          ]
+        : []),
       // The browser runs worklets on its one thread: the data only the phones' UI thread needs is
       // left out of the web build. The plugin must come last.
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
@@ -43,3 +72,5 @@ module.exports = function (api) {
       : [],
   };
 };
+
+module.exports.directImportPackages = DIRECT_IMPORT_PACKAGES;
