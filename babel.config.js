@@ -31,10 +31,23 @@ const DIRECT_IMPORT_PACKAGES = [
   'react-native-safe-area-context',
 ];
 
+/** Babel plugin: a module compiled to no code at all. */
+function emptyModulePlugin() {
+  return {
+    name: 'empty-module',
+    visitor: {
+      Program(program) {
+        program.node.body = [];
+        program.node.directives = [];
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isTest = api.env('test');
   const platform = api.caller((caller) => caller?.platform);
-  api.cache.using(() => `${isTest}:${platform}`);
+  api.cache.using(() => `${isTest}:${platform}:${process.env.EXPO_PUBLIC_USE_RN_FETCH}`);
   const bundling = !isTest && ['android', 'ios', 'web'].includes(platform);
   return {
     // The worklets plugin is added below with options of its own.
@@ -55,10 +68,10 @@ module.exports = function (api) {
       // left out of the web build. The plugin must come last.
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
     ],
-    // Each platform's bundle carries its share of the build configuration, in the one module that
-    // holds it.
     overrides: bundling
       ? [
+          // Each platform's bundle carries its share of the build configuration, in the one module
+          // that holds it.
           {
             test: path.join(__dirname, 'src', 'config', 'embedded.ts'),
             plugins: [
@@ -68,6 +81,12 @@ module.exports = function (api) {
               ],
             ],
           },
+          // The phones fetch with React Native's own fetch (EXPO_PUBLIC_USE_RN_FETCH in .env), which
+          // needs no web streams; nothing else the app runs reads them. Expo adds their polyfill to
+          // every bundle, so on the phones the file is compiled to nothing.
+          ...(platform === 'web' || process.env.EXPO_PUBLIC_USE_RN_FETCH !== '1'
+            ? []
+            : [{ test: require.resolve('expo/virtual/streams.js'), plugins: [emptyModulePlugin] }]),
         ]
       : [],
   };

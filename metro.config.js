@@ -46,6 +46,8 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   `build-config:${configurationDigest(__dirname)}`,
   `direct-imports:${cacheKeyOf(directImportPackages, __dirname)}`,
+  // Whether the phones' web streams polyfill is compiled to nothing (babel.config.js).
+  `rn-fetch:${process.env.EXPO_PUBLIC_USE_RN_FETCH ?? ''}`,
 ].join(' ');
 config.transformer.getTransformOptions = async () => ({
   transform: {
