@@ -12,6 +12,8 @@ export interface ExportRequest {
   readonly outputDir: string;
   /** The Expo project to export: the app by default, or one of its own (the bench's baseline page). */
   readonly projectDir?: string;
+  /** Writes each bundle's source map beside it (`--source-maps`). */
+  readonly sourceMaps?: boolean;
 }
 
 /**
@@ -22,11 +24,13 @@ export async function expoExport({
   platform,
   outputDir,
   projectDir = projectRoot,
+  sourceMaps = false,
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(expo, args, {
