@@ -4,7 +4,7 @@ import { Image, PixelRatio } from 'react-native';
 import type { PackagedPicture, SizedImage } from '#/catalogue/types';
 
 /** A copy this many device pixels short of the box still counts as covering it (layout rounding). */
-const ROUNDING_PX = 0.5;
+export const ROUNDING_PX = 0.5;
 
 /**
  * The copy of a picture that a box `width` × `height` units wide draws scaled to cover it, at the
