@@ -79,8 +79,19 @@ function headScript(drawing: StartScreenDrawing): string {
       }
       window.__EXPO_ROUTER_HYDRATE__ = true;
       var taps = [];
+      var typed = '';
       function keep(event) {
-        if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
+        if (event.type === 'keydown') {
+          // After a tap, keys are text for the field it opens (search).
+          var text = event.key.length === 1 || event.key === 'Backspace';
+          if (taps.length > 0 && text && !event.ctrlKey && !event.metaKey && !event.altKey) {
+            typed = event.key === 'Backspace' ? typed.slice(0, -1) : typed + event.key;
+            event.preventDefault();
+            event.stopImmediatePropagation();
+            return;
+          }
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+        }
         var target = event.target;
         var button = target && target.closest ? target.closest('[role="button"]') : null;
         var root = document.getElementById('root');
@@ -92,10 +103,10 @@ function headScript(drawing: StartScreenDrawing): string {
       window.addEventListener('click', keep, true);
       window.addEventListener('keydown', keep, true);
       window[${JSON.stringify(BUILT_PAGE_HANDLE)}] = {
-        takeTaps: function () {
+        takeOver: function () {
           window.removeEventListener('click', keep, true);
           window.removeEventListener('keydown', keep, true);
-          return taps.splice(0);
+          return { taps: taps.splice(0), typed: typed };
         }
       };
     })();`;

@@ -8,8 +8,8 @@ export function pictureAlreadyLoaded(_node: unknown): boolean {
   return false;
 }
 
-/** Replays what was tapped on the built page before the app took it over: nothing here. */
-export function replayEarlyTaps(): void {}
+/** Replays what was tapped and typed on the built page before the app took it over: nothing here. */
+export function replayEarlyInput(): void {}
 
 /** The app lays the start screen out itself from now on. */
 export function releaseBuiltLayout(): void {}

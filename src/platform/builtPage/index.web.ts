@@ -22,20 +22,31 @@ export function pictureAlreadyLoaded(node: unknown): boolean {
  * Taps on the built page's buttons before the app had taken it over were kept by the page's
  * script: each button still in the page is pressed, in order, in a task of its own as a tap would
  * be (the drawing that took the page over has finished by then), so that the app does what was
- * asked. Later taps reach the app directly.
+ * asked; text typed after them goes into the field they opened, once it is on view. Later taps
+ * and keys reach the app directly.
  */
-export function replayEarlyTaps(): void {
+export function replayEarlyInput(): void {
   const holder = window as unknown as Record<string, BuiltPageHandle | undefined>;
   const handle = holder[BUILT_PAGE_HANDLE];
   if (!handle) return;
   delete holder[BUILT_PAGE_HANDLE];
-  const taps = handle.takeTaps();
+  const { taps, typed } = handle.takeOver();
   if (taps.length === 0) return;
   setTimeout(() => {
     for (const button of taps) {
       if (button.isConnected && button instanceof HTMLElement) button.click();
     }
+    if (typed !== '') requestAnimationFrame(() => typeInto(document.activeElement, typed));
   }, 0);
+}
+
+/** Adds `text` to a text field as typing would, so that the app's field hears of it. */
+function typeInto(field: Element | null, text: string): void {
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+  // The value's own setter, not the one React puts on the element, which would swallow the change.
+  const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set;
+  setValue?.call(field, field.value + text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /**

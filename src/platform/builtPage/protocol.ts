@@ -12,10 +12,15 @@ export const BUILT_PAGE_HANDLE = '__builtStartPage';
  */
 export const BUILT_LAYOUT_ATTRIBUTE = 'data-built-layout';
 
+/** What the user did on the built page before the app had taken it over. */
+export interface EarlyInput {
+  /** The buttons (elements with the button role) tapped, or pressed from the keyboard, oldest first. */
+  readonly taps: readonly Element[];
+  /** Text typed after the first tap, for the field that tap opened (search). */
+  readonly typed: string;
+}
+
 export interface BuiltPageHandle {
-  /**
-   * Stops keeping what the user taps and hands over what was tapped so far, oldest first: the
-   * buttons (elements with the button role) the app answers for once it has taken the page over.
-   */
-  takeTaps(): Element[];
+  /** Stops keeping what the user does and hands over what was kept so far. */
+  takeOver(): EarlyInput;
 }

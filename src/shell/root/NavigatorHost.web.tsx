@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '#/catalogue/types';
 import type { AppConfig } from '#/config/types';
 import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
-import { replayEarlyTaps } from '#/platform/builtPage';
+import { replayEarlyInput } from '#/platform/builtPage';
 import { reportUncaught } from '#/platform/errors/handler';
 import { whenStartScreenShown } from '#/platform/startScreen';
 import type { AppServices } from '#/services';
@@ -29,8 +29,8 @@ export function NavigatorHost({ config, services }: { config: AppConfig; service
   const start = useMemo(() => startPageOf(config, path), [config, path]);
   const pending = useMemo(() => new PendingNavigation(), []);
   const onReady = useCallback((navigation: ScreenNavigation) => pending.attach(navigation), [pending]);
-  // Taken over from the built page, the start screen does what was tapped on it meanwhile.
-  useEffect(replayEarlyTaps, []);
+  // Taken over from the built page, the start screen does what was tapped and typed on it meanwhile.
+  useEffect(replayEarlyInput, []);
   if (!start) {
     return (
       <Suspense fallback={<View style={styles.fill} />}>
