@@ -37,7 +37,9 @@ function isFaviconRequest(url: string): boolean {
  * are replaced then, so a test that holds on to them would be left with stale ones.
  */
 export async function openDashboard(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+  // Not until `load`: the page's pictures and the code the app fetches once they are in (which a
+  // test may hold back) would keep it from coming.
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
   await expect(screenRoot(page, DASHBOARD.route), 'the dashboard should be on view').toBeVisible();
   await expect(page, 'the navigator should have taken the start screen over').toHaveTitle(
     new RegExp(`^${DASHBOARD.title} · `),
