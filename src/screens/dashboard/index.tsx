@@ -135,7 +135,7 @@ interface TileGridProps {
 
 function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
   const config = useAppConfig();
-  const { navigator } = useFrame();
+  const { origin } = useFrame();
   const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
   const window = useWindowMetrics();
@@ -155,7 +155,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     (tile: Tile) => {
       switch (tile.type) {
         case 'GalleryTile':
-          void controller.openFromTile(navigator, tile.gallery);
+          void controller.openFromTile(origin, tile.gallery);
           break;
         case 'LinkCardTile':
           // A link nothing can open changes nothing on screen: the error goes to crash reporting.
@@ -163,7 +163,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
           break;
       }
     },
-    [controller, navigator],
+    [controller, origin],
   );
 
   // Drawn for the window it is in, the grid lays itself out from now on.

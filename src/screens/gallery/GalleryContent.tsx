@@ -5,7 +5,8 @@ import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
+import { useOwned } from '#/state/useOwned';
 // The widget library arrives with the first snack bar, not with the gallery.
 import { Snackbar } from '#/ui/paper/lazy';
 
@@ -48,10 +49,13 @@ export function GalleryContent({
 }: GalleryContentProps) {
   const config = useAppConfig();
   const theme = screenTheme(config.theme, screen.theme);
-  const cubit = usePageCubit(() => {
-    const source = galleryContentSource(screen);
-    return createCubit ? createCubit(source) : new GalleryCubit({ source, reachabilityHost });
-  });
+  const cubit = useOwned(
+    () => {
+      const source = galleryContentSource(screen);
+      return createCubit ? createCubit(source) : new GalleryCubit({ source, reachabilityHost });
+    },
+    (owned) => owned.close(),
+  );
   const state = useCubitState(cubit);
   const { width, height } = useWindowDimensions();
   const listRef = useRef<GridHandle>(null);
@@ -166,24 +170,6 @@ function isKnownState(state: GalleryState): boolean {
     default:
       return false;
   }
-}
-
-/**
- * One cubit for the component's life, closed when it unmounts. Should the component be mounted
- * again after its effects were cleaned up (React's development double mount), it starts over with
- * a fresh cubit rather than a closed one.
- */
-function usePageCubit(create: () => GalleryCubit): GalleryCubit {
-  const factory = useRef(create);
-  const [cubit, setCubit] = useState(create);
-  useEffect(() => {
-    if (cubit.isClosed) {
-      setCubit(factory.current());
-      return undefined;
-    }
-    return () => cubit.close();
-  }, [cubit]);
-  return cubit;
 }
 
 const styles = StyleSheet.create({
