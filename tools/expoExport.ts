@@ -39,14 +39,23 @@ export async function expoExport({
     `expo export --platform ${platform} of ${project}`,
   );
   if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
-    await run(
-      bin('tsx'),
-      [path.join(projectRoot, 'scripts', 'web', 'prerender.ts'), outputDir],
-      projectRoot,
-      env,
-      'drawing the start screen into the exported page',
-    );
+    await drawStartScreenIntoPage(outputDir, env);
   }
+}
+
+/**
+ * The web export's page step: the start screen drawn into its index.html. It rewrites the page,
+ * so steps that take the page as it will be served (a list of files to cache, their hashes) run
+ * after it.
+ */
+export async function drawStartScreenIntoPage(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(projectRoot, 'scripts', 'web', 'prerender.ts'), outputDir],
+    projectRoot,
+    env,
+    'drawing the start screen into the exported page',
+  );
 }
 
 async function run(
