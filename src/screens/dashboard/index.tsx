@@ -173,7 +173,8 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
 
   useEffect(() => {
     if (!IS_WEB || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-    // Marks the first paint of the tiles for the start-up benchmark.
+    // Marks the app's first drawing of the tiles for the start-up benchmark: on a page built with
+    // them drawn in, the moment the app has taken them over and answers for them.
     requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
   }, []);
 
