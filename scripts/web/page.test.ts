@@ -11,7 +11,7 @@ import {
 import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '#/screens/gridColumns';
 import { coverCopy, ROUNDING_PX } from '#/ui/coverCopy';
 
-import { bodyScript, buildStartPage } from './page';
+import { bodyScript, buildStartPage, SCRIPTS_WAIT_MS } from './page';
 import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
 
 const GRID_TOP = 56;
@@ -85,18 +85,66 @@ interface FakeImage {
   loading?: string;
 }
 
+const APP_SCRIPTS = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
+
+/**
+ * A document for the page's script: its root holds `images` (null: a cell without one), and it
+ * keeps the scripts appended to its body and the listeners of its images, to be told of loads.
+ */
+function fakeDocument(images: readonly (FakeImage | null)[], html: object) {
+  const elements = images.map((image) => ({ querySelector: () => image }));
+  const root = { querySelectorAll: () => elements, textContent: 'markup' };
+  const appended: { src?: string; async?: boolean }[] = [];
+  const listeners = new Map<FakeImage, Map<string, () => void>>();
+  for (const image of images) {
+    if (!image) continue;
+    const own = new Map<string, () => void>();
+    listeners.set(image, own);
+    Object.assign(image, {
+      addEventListener: (type: string, listener: () => void) => own.set(type, listener),
+    });
+  }
+  const document = {
+    documentElement: html,
+    getElementById: () => root,
+    createElement: () => ({}),
+    body: { appendChild: (element: { src?: string; async?: boolean }) => appended.push(element) },
+  };
+  const settle = (image: FakeImage, how: 'load' | 'error') => listeners.get(image)!.get(how)!();
+  return { document, root, appended, settle };
+}
+
+/** A window of `width` × `height` at `ratio` whose frames and timers run when `flush` is called. */
+function fakeWindow(width: number, height: number, ratio: number) {
+  const queued: { callback: () => void; delay: number }[] = [];
+  const later = (callback: () => void, delay = 0) => queued.push({ callback, delay });
+  const flush = (upTo: number) => {
+    for (let next = queued.findIndex((item) => item.delay <= upTo); next >= 0;) {
+      queued.splice(next, 1)[0]!.callback();
+      next = queued.findIndex((item) => item.delay <= upTo);
+    }
+  };
+  const window = { devicePixelRatio: ratio, visualViewport: { width, height, scale: 1 } };
+  return { window, requestAnimationFrame: later, setTimeout: later, flush };
+}
+
 /** Runs the page's picture script over a page of `cells` in a window `width` × `height` at `ratio`. */
 function runBodyScript(cells: readonly FixtureCell[], width: number, height: number, ratio: number) {
   const images = cells.map((cell): FakeImage | null => (cell.header ? null : {}));
-  const elements = images.map((image) => ({ querySelector: () => image }));
-  const root = { querySelectorAll: () => elements, textContent: 'markup' };
   const html = { clientWidth: width, clientHeight: height, hasAttribute: () => false };
-  const window = { devicePixelRatio: ratio, visualViewport: { width, height, scale: 1 } };
-  vm.runInNewContext(bodyScript(drawingOf(cells)), {
-    window,
-    document: { documentElement: html, getElementById: () => root },
-  });
-  return images;
+  const { document, appended, settle } = fakeDocument(images, html);
+  const { flush, ...globals } = fakeWindow(width, height, ratio);
+  vm.runInNewContext(bodyScript(drawingOf(cells), APP_SCRIPTS), { ...globals, document });
+  const plain = images.map((image) =>
+    image ? Object.fromEntries(Object.entries(image).filter(([key]) => key !== 'addEventListener')) : null,
+  );
+  return {
+    images: plain as (FakeImage | null)[],
+    fetched: images.filter((image) => image?.src),
+    appended,
+    settle,
+    flush,
+  };
 }
 
 /** What the app draws in that window: each tile's copy and when it is fetched (tileGrid, coverCopy). */
@@ -138,12 +186,14 @@ describe("the built page's pictures", () => {
   ])(
     'are fetched as the app fetches them, the same copies, in a %i × %i window at pixel ratio %d',
     (width, height, ratio) => {
-      expect(runBodyScript(FIXTURE, width, height, ratio)).toEqual(appChoices(FIXTURE, width, height, ratio));
+      expect(runBodyScript(FIXTURE, width, height, ratio).images).toEqual(
+        appChoices(FIXTURE, width, height, ratio),
+      );
     },
   );
 
   test('leave the pictures below the window to the app, and fetch the first row first', () => {
-    const images = runBodyScript(FIXTURE, 412, 860, 1);
+    const { images } = runBodyScript(FIXTURE, 412, 860, 1);
     // Rows of 206 units below the app bar: four rows are in the window, the fifth starts below it.
     expect(images.map((image) => (image ? (image.fetchPriority ?? 'waits') : 'header'))).toEqual([
       ...['high', 'high'],
@@ -154,17 +204,51 @@ describe("the built page's pictures", () => {
     ]);
   });
 
-  test('are not fetched at another address, where the page drops its markup', () => {
+  test('are not fetched at another address, where the page drops its markup and loads the app at once', () => {
     const image: FakeImage = {};
-    const root = { querySelectorAll: () => [{ querySelector: () => image }], textContent: 'markup' };
     const html = { hasAttribute: (name: string) => name === 'data-other-page', removeAttribute: jest.fn() };
-    vm.runInNewContext(bodyScript(drawingOf(FIXTURE)), {
-      window: { devicePixelRatio: 1 },
-      document: { documentElement: html, getElementById: () => root },
-    });
+    const { document, root, appended } = fakeDocument([image], html);
+    vm.runInNewContext(bodyScript(drawingOf(FIXTURE), APP_SCRIPTS), { ...fakeWindow(412, 860, 1), document });
     expect(root.textContent).toBe('');
-    expect(image).toEqual({});
+    expect(image.src).toBeUndefined();
     expect(html.removeAttribute).toHaveBeenCalledWith('data-other-page');
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
+  });
+});
+
+describe("the built page's scripts", () => {
+  test('load after the frame that paints the last picture on view, in their order', () => {
+    const { fetched, appended, settle, flush } = runBodyScript(FIXTURE, 412, 860, 1);
+    expect(fetched).toHaveLength(8);
+    fetched.slice(0, -1).forEach((image, index) => settle(image!, index % 2 ? 'error' : 'load'));
+    flush(0);
+    // Every picture on view is waited for, loaded or failed.
+    expect(appended).toEqual([]);
+
+    settle(fetched.at(-1)!, 'load');
+    // And the frame that paints the last.
+    expect(appended).toEqual([]);
+    flush(0);
+    expect(appended).toEqual(APP_SCRIPTS.map((src) => ({ src, async: false })));
+  });
+
+  test('load after a while without the pictures, once', () => {
+    const { fetched, appended, settle, flush } = runBodyScript(FIXTURE, 412, 860, 1);
+    flush(SCRIPTS_WAIT_MS - 1);
+    expect(appended).toEqual([]);
+    flush(SCRIPTS_WAIT_MS);
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
+
+    fetched.forEach((image) => settle(image!, 'load'));
+    flush(SCRIPTS_WAIT_MS);
+    // Once.
+    expect(appended).toHaveLength(APP_SCRIPTS.length);
+  });
+
+  test('load at once when no picture is on view', () => {
+    const cells = [{ span: 2, heightCells: 1 }];
+    const { appended } = runBodyScript(cells, 412, 860, 1);
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
   });
 });
 
@@ -177,6 +261,7 @@ describe('the built page', () => {
     '  </head>',
     '  <body>',
     '    <div id="root"></div>',
+    '  <script src="/_expo/static/js/web/runtime.js" defer></script>',
     '  <script src="/_expo/static/js/web/index.js" defer></script>',
     '</body>',
     '</html>',
@@ -203,17 +288,26 @@ describe('the built page', () => {
     expect(root).toContain('src="/assets/icon.png"');
   });
 
-  test('lets its own script run first in the head, its styles last, and its picture script before the app', () => {
+  test('lets its own script run first in the head, its styles last, and its body script load the app', () => {
     const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
     expect(head.indexOf('__EXPO_ROUTER_HYDRATE__')).toBeLessThan(head.indexOf('the template preload'));
     expect(head.indexOf('react-native-stylesheet')).toBeGreaterThan(head.indexOf('the template preload'));
     expect(head).toContain('@font-face{font-family:"Lato"}');
     expect(page.indexOf('page.cells.forEach')).toBeGreaterThan(page.indexOf('data-testid="dashboard-cell"'));
-    expect(page.indexOf('page.cells.forEach')).toBeLessThan(page.indexOf('/_expo/static/js/web/index.js'));
+    // The app's scripts are no tags of the page's but the body script's to load, in their order.
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).toContain('"scripts":["/_expo/static/js/web/runtime.js","/_expo/static/js/web/index.js"]');
     expect(page).toMatch(/<html data-built-layout lang="en">/);
   });
 
-  test('refuses a page that has no empty root element to draw into', () => {
-    expect(() => buildStartPage(page, drawing)).toThrow('no <div id="root"><\\/div>');
+  test.each([
+    [
+      'has no empty root element to draw into',
+      template.replace('<div id="root">', '<div id="root">x'),
+      'no <div id="root"><\\/div>',
+    ],
+    ['loads no script of the app', template.replace(/ *<script src=.*\n/g, ''), 'loads no script of the app'],
+  ])('refuses a page that %s', (_, given, message) => {
+    expect(() => buildStartPage(given, drawing)).toThrow(message);
   });
 });

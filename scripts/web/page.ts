@@ -4,8 +4,10 @@
  * small scripts of the page's own. The one in the head tells the app to take the page over
  * (hydrate it) and keeps what is tapped until it has; the one after the markup, which runs as soon
  * as the markup is parsed, fetches each tile's picture, choosing the copy, the moment and the
- * priority by the app's rules for the window the page is in. A page opened at another address
- * drops the markup before it is painted and lets the app draw that screen.
+ * priority by the app's rules for the window the page is in, and loads the app's scripts once
+ * those pictures are painted: on a slow network the scripts would otherwise take their bandwidth,
+ * and nothing on view needs them (taps wait for the app). A page opened at another address drops
+ * the markup before it is painted and loads the app at once to draw that screen.
  */
 import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
 import { BUILT_LAYOUT_ATTRIBUTE, BUILT_PAGE_HANDLE } from '../../src/platform/builtPage/protocol';
@@ -20,8 +22,16 @@ const MAX_COLUMNS = 24;
 const GRID = '[data-testid="dashboard-grid"]';
 const CELL = '[data-testid="dashboard-cell"]';
 
+/** The export's script tags: Expo's runtime, the shared modules and the app's entry, in order. */
+const APP_SCRIPT = /[ \t]*<script src="([^"]*\/_expo\/static\/js\/[^"]*)" defer><\/script>\n?/g;
+
+/** The longest the app's scripts wait for the pictures on view, in milliseconds. */
+export const SCRIPTS_WAIT_MS = 3000;
+
 export function buildStartPage(template: string, drawing: StartScreenDrawing): string {
   const markup = withoutPictureAddresses(drawing.markup, drawing.cells);
+  const scripts = [...template.matchAll(APP_SCRIPT)].map((match) => match[1]!);
+  if (scripts.length === 0) throw new Error('The exported index.html loads no script of the app');
   const steps: [RegExp, (match: string) => string][] = [
     [/<html\b/, (tag) => `${tag} ${BUILT_LAYOUT_ATTRIBUTE}`],
     [/<head>/, (tag) => `${tag}\n    <script>${headScript(drawing)}</script>`],
@@ -33,13 +43,16 @@ export function buildStartPage(template: string, drawing: StartScreenDrawing): s
     ],
     [
       /<div id="root"><\/div>/,
-      () => `<div id="root">${markup}</div>\n    <script>${bodyScript(drawing)}</script>`,
+      () => `<div id="root">${markup}</div>\n    <script>${bodyScript(drawing, scripts)}</script>`,
     ],
   ];
-  return steps.reduce((page, [pattern, replace]) => {
-    if (!pattern.test(page)) throw new Error(`The exported index.html has no ${pattern.source}`);
-    return page.replace(pattern, replace);
-  }, template);
+  return steps.reduce(
+    (page, [pattern, replace]) => {
+      if (!pattern.test(page)) throw new Error(`The exported index.html has no ${pattern.source}`);
+      return page.replace(pattern, replace);
+    },
+    template.replace(APP_SCRIPT, ''),
+  );
 }
 
 /**
@@ -156,12 +169,16 @@ const round = (value: number) => Math.round(value * 10_000) / 10_000;
 /**
  * Runs as soon as the markup is parsed, before the app's scripts: the pictures of the tiles in the
  * window are fetched at once (the first row's first), each the copy the app draws there; the rest
- * wait for the app, which fetches them once those are in. The rules are the app's: the grid's
- * layout and the pictures' urgency (src/screens/dashboard/tileGrid.ts), the copy
- * (src/ui/pictureSources.ts) and the window as react-native-web measures it.
+ * wait for the app, which fetches them once those are in. The app's scripts come after the frame
+ * that paints the last picture on view (at most `SCRIPTS_WAIT_MS` after the markup), in their
+ * order. The rules are the app's: the grid's layout and the pictures' urgency
+ * (src/screens/dashboard/tileGrid.ts), the copy (src/ui/pictureSources.ts) and the window as
+ * react-native-web measures it.
  */
-export function bodyScript(drawing: StartScreenDrawing): string {
+export function bodyScript(drawing: StartScreenDrawing, scripts: readonly string[]): string {
   const data = {
+    scripts,
+    scriptsWaitMs: SCRIPTS_WAIT_MS,
     cells: drawing.cells,
     gridTop: drawing.gridTop,
     phoneColumns: drawing.phoneColumns,
@@ -172,10 +189,29 @@ export function bodyScript(drawing: StartScreenDrawing): string {
   return `(function (page) {
       var html = document.documentElement;
       var root = document.getElementById('root');
+      var started = false;
+      function startApp() {
+        if (started) return;
+        started = true;
+        page.scripts.forEach(function (address) {
+          var script = document.createElement('script');
+          script.src = address;
+          // Run in the order given, as the deferred tags they replace would.
+          script.async = false;
+          document.body.appendChild(script);
+        });
+      }
       if (html.hasAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)})) {
         root.textContent = '';
         html.removeAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)});
+        startApp();
         return;
+      }
+      var waiting = 0;
+      function settled() {
+        waiting--;
+        // After the frame that paints the last of them.
+        if (waiting === 0) requestAnimationFrame(function () { setTimeout(startApp, 0); });
       }
       var elements = root.querySelectorAll(${JSON.stringify(`${GRID} > ${CELL}`)});
       var viewport = window.visualViewport;
@@ -214,7 +250,12 @@ export function bodyScript(drawing: StartScreenDrawing): string {
         }
         image.fetchPriority = urgency === 'first' ? 'high' : 'low';
         image.loading = 'eager';
+        waiting++;
+        image.addEventListener('load', settled, { once: true });
+        image.addEventListener('error', settled, { once: true });
         image.src = chosen.address;
       });
+      if (waiting === 0) startApp();
+      else setTimeout(startApp, page.scriptsWaitMs);
     })(${JSON.stringify(data)});`;
 }
