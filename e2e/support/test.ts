@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { DASHBOARD, screenRoot } from './app';
+import { startScriptsOf } from '../../scripts/web/page';
 
 export { expect };
 
@@ -130,4 +131,10 @@ export async function holdNavigator(page: Page) {
     await route.continue();
   });
   return { release, requested };
+}
+
+/** The app's scripts the page loads at start, their text: what the app needs to draw anything. */
+export async function startScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  return Promise.all(startScriptsOf(html).map(async (source) => (await page.request.get(source)).text()));
 }

@@ -11,7 +11,7 @@ import {
 import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '#/screens/gridColumns';
 import { coverCopy, ROUNDING_PX } from '#/ui/coverCopy';
 
-import { bodyScript, buildStartPage, SCRIPTS_WAIT_MS } from './page';
+import { bodyScript, buildStartPage, SCRIPTS_WAIT_MS, startScriptsOf } from './page';
 import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
 
 const GRID_TOP = 56;
@@ -296,7 +296,9 @@ describe('the built page', () => {
     expect(page.indexOf('page.cells.forEach')).toBeGreaterThan(page.indexOf('data-testid="dashboard-cell"'));
     // The app's scripts are no tags of the page's but the body script's to load, in their order.
     expect(page).not.toMatch(/<script src=/);
-    expect(page).toContain('"scripts":["/_expo/static/js/web/runtime.js","/_expo/static/js/web/index.js"]');
+    const scripts = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
+    expect(startScriptsOf(page)).toEqual(scripts);
+    expect(startScriptsOf(template)).toEqual(scripts);
     expect(page).toMatch(/<html data-built-layout lang="en">/);
   });
 

@@ -25,6 +25,16 @@ const CELL = '[data-testid="dashboard-cell"]';
 /** The export's script tags: Expo's runtime, the shared modules and the app's entry, in order. */
 const APP_SCRIPT = /[ \t]*<script src="([^"]*\/_expo\/static\/js\/[^"]*)" defer><\/script>\n?/g;
 
+/**
+ * The addresses of the app's scripts a page loads at start, in order: its script tags, and on a
+ * built page those its own script loads once the pictures are in.
+ */
+export function startScriptsOf(html: string): string[] {
+  const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
+  const built = /"scripts":(\[[^\]]*\])/.exec(html);
+  return [...tags, ...(built ? (JSON.parse(built[1]!) as string[]) : [])];
+}
+
 /** The longest the app's scripts wait for the pictures on view, in milliseconds. */
 export const SCRIPTS_WAIT_MS = 3000;
 
