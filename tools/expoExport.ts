@@ -17,8 +17,11 @@ export interface ExportRequest {
 }
 
 /**
- * Runs `expo export` for one platform of an Expo project that uses the repository's packages.
- * Metro's output is kept back and shown only when the export fails, so a test run stays readable.
+ * Runs `expo export` for one platform of an Expo project that uses the repository's packages, and
+ * for the app's web build the steps after it that every web export of the app gets, in order
+ * (`npm run export:web` runs the same): the start screen drawn into the page
+ * (scripts/web/prerender.ts). Their output is kept back and shown only when one fails, so a test
+ * run stays readable.
  */
 export async function expoExport({
   platform,
@@ -28,16 +31,42 @@ export async function expoExport({
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
-  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const env = { ...process.env, CI: '1', TMPDIR: tmpDir };
+  const project = path.relative(projectRoot, projectDir) || 'the app';
+  const bin = (name: string) => path.join(projectRoot, 'node_modules', '.bin', name);
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
+  await run(bin('expo'), args, projectDir, env, `expo export --platform ${platform} of ${project}`);
+  if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
+    await drawStartScreenIntoPage(outputDir, env);
+  }
+}
+
+/**
+ * The web export's page step: the start screen drawn into its index.html. It rewrites the page,
+ * so steps that take the page as it will be served (a list of files to cache, their hashes) run
+ * after it.
+ */
+export async function drawStartScreenIntoPage(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(projectRoot, 'scripts', 'web', 'prerender.ts'), outputDir],
+    projectRoot,
+    env,
+    'drawing the start screen into the exported page',
+  );
+}
+
+async function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+  what: string,
+): Promise<void> {
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(expo, args, {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', TMPDIR: tmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
@@ -45,8 +74,7 @@ export async function expoExport({
   });
   if (code !== 0) {
     const tail = Buffer.concat(output).toString('utf8').split('\n').slice(-60).join('\n');
-    const project = path.relative(projectRoot, projectDir) || 'the app';
-    throw new Error(`expo export --platform ${platform} of ${project} failed (exit ${code}):\n${tail}`);
+    throw new Error(`${what} failed (exit ${code}):\n${tail}`);
   }
 }
 
