@@ -81,4 +81,29 @@ test.describe('gallery', () => {
       'these thumbnails should come from a downsampled copy',
     ).toEqual([]);
   });
+  test('fades each thumbnail in over half a second once its picture has loaded', async ({ page }) => {
+    const gallery = GALLERIES[1]!;
+    await page.goto(gallery.route);
+    await expect(thumbnails(page, gallery.route).first()).toBeVisible();
+    const testId = `screen-${gallery.route.slice(1)}`;
+    // Every picture on view ends fully shown, each having faded in with the same transition.
+    await page.waitForFunction((id) => {
+      const images = Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)).filter(
+        (image) => image.getBoundingClientRect().top < window.innerHeight,
+      ) as HTMLImageElement[];
+      return (
+        images.length >= 4 &&
+        images.every((image) => image.complete && getComputedStyle(image).opacity === '1')
+      );
+    }, testId);
+    const fades = await screenRoot(page, gallery.route)
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((image) => {
+          const style = getComputedStyle(image);
+          return `${style.transitionProperty} ${style.transitionDuration} ${style.transitionTimingFunction}`;
+        }),
+      );
+    expect(new Set(fades)).toEqual(new Set(['opacity 0.5s ease-in']));
+  });
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 import { GRID_SPACING } from './gridLayout';
+import { GridThumbnail } from './GridThumbnail';
 
 export interface GalleryGridTileProps {
   readonly index: number;
@@ -31,7 +31,6 @@ export interface GalleryGridTileProps {
 
 type Decoding = 'pending' | 'shown' | 'failed';
 
-const FADE_IN = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 const INDICATOR_FADE_OUT_MS = 1000;
 const useNativeDriver = !IS_WEB;
 
@@ -85,16 +84,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     >
       <Ripple accessibilityLabel={picture.title} onPress={onPress} style={square}>
         <Hero tag={String(index)} style={square}>
-          {packaged && status !== 'failed' && (
-            <Image
+          {source && status !== 'failed' && (
+            <GridThumbnail
               source={source}
-              loading={onView ? 'eager' : 'lazy'}
-              priority={onView ? 'high' : 'low'}
-              style={square}
-              contentFit="cover"
-              transition={FADE_IN}
-              recyclingKey={image}
-              accessibilityLabel={picture.title}
+              pictureKey={image}
+              size={size}
+              onView={onView}
+              label={picture.title}
               onLoad={onLoad}
               onError={onError}
             />
