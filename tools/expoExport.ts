@@ -12,28 +12,55 @@ export interface ExportRequest {
   readonly outputDir: string;
   /** The Expo project to export: the app by default, or one of its own (the bench's baseline page). */
   readonly projectDir?: string;
+  /** Added to the environment of the export, e.g. another BUILD_CONFIG. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 /**
- * Runs `expo export` for one platform of an Expo project that uses the repository's packages.
- * Metro's output is kept back and shown only when the export fails, so a test run stays readable.
+ * Runs `expo export` for one platform of an Expo project that uses the repository's packages, and
+ * for the app's web build the step after it that every web export of the app gets
+ * (tools/webApp: manifest, icons and service worker). Their output is kept back and shown only
+ * when one fails, so a test run stays readable.
  */
 export async function expoExport({
   platform,
   outputDir,
   projectDir = projectRoot,
+  env = {},
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
-  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  const environment = { ...process.env, CI: '1', TMPDIR: tmpDir, ...env };
+  const project = path.relative(projectRoot, projectDir) || 'the app';
+  const bin = (name: string) => path.join(projectRoot, 'node_modules', '.bin', name);
+  await run(
+    bin('expo'),
+    ['export', '--platform', platform, '--output-dir', outputDir],
+    projectDir,
+    environment,
+    `expo export --platform ${platform} of ${project}`,
+  );
+  if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
+    await run(
+      bin('tsx'),
+      [path.join(projectRoot, 'tools', 'webApp', 'cli.ts'), outputDir],
+      projectRoot,
+      environment,
+      'the web app step after the export',
+    );
+  }
+}
+
+async function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+  what: string,
+): Promise<void> {
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(expo, args, {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', TMPDIR: tmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', reject);
@@ -41,8 +68,7 @@ export async function expoExport({
   });
   if (code !== 0) {
     const tail = Buffer.concat(output).toString('utf8').split('\n').slice(-60).join('\n');
-    const project = path.relative(projectRoot, projectDir) || 'the app';
-    throw new Error(`expo export --platform ${platform} of ${project} failed (exit ${code}):\n${tail}`);
+    throw new Error(`${what} failed (exit ${code}):\n${tail}`);
   }
 }
 

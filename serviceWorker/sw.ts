@@ -1,0 +1,90 @@
+/**
+ * The browser build's service worker, bundled and given its precache list by the export step
+ * (tools/webApp). It keeps the app usable without a network for what has been seen:
+ *
+ * - The app shell is precached at install: the page, every script of the export (their names are
+ *   hashed, so a page only ever asks for its own version's), the fonts and the dashboard's
+ *   pictures. Every address of the app is answered with the precached page.
+ * - Gallery thumbnails, full-size pictures and other packaged files are kept as they are first
+ *   fetched, cache first (their names are hashed too: a kept copy is never stale), each cache
+ *   bounded in entries and in bytes, the least recently used going first.
+ *
+ * A newer version installs beside the running one and waits. It takes over only when no page of
+ * the old version is left, or when asked by a page that has just started and is the only one open
+ * (TAKE_OVER_IF_ALONE): that page has run none of the app yet and reloads into the new version, so
+ * no page of one version ever loads a script of the other.
+ */
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+import { ByteLimitPlugin } from './byteLimit';
+import type { CacheBounds, ServiceWorkerSettings } from './settings';
+import { TAKE_OVER_IF_ALONE, type TakeOverAnswer } from '../src/platform/serviceWorker/protocol';
+
+declare const self: ServiceWorkerGlobalScope & {
+  /** Replaced by the precache list at export (workbox-build's injectManifest). */
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+};
+/** Defined at bundling by the export step. */
+declare const SERVICE_WORKER_SETTINGS: ServiceWorkerSettings;
+
+const settings = SERVICE_WORKER_SETTINGS;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// An address with a file extension in its last part is a file, not a screen of the app.
+registerRoute(new NavigationRoute(createHandlerBoundToURL(settings.appPage), { denylist: [/\.[^/]*$/] }));
+
+/** Keeps the same-origin files under `bounds.prefix` in `cacheName` as they are first fetched. */
+function keepAsFetched(cacheName: string, bounds: CacheBounds): void {
+  registerRoute(
+    ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(bounds.prefix),
+    new CacheFirst({
+      cacheName,
+      plugins: [
+        new ExpirationPlugin({ maxEntries: bounds.maxEntries, purgeOnQuotaError: true }),
+        new ByteLimitPlugin({ maxBytes: bounds.maxBytes }),
+      ],
+    }),
+  );
+}
+
+// The narrower prefixes first: the first route that matches answers.
+keepAsFetched('thumbnails', settings.thumbnails);
+keepAsFetched('pictures', settings.pictures);
+keepAsFetched('assets', settings.assets);
+
+// The first version takes over the page that installed it, so that what it shows from then on is
+// kept. A newer version gets here only once no page of the old one is left (or the one page left
+// asked it to), and the pages it takes are then its own.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type !== TAKE_OVER_IF_ALONE) return;
+  const port = event.ports[0];
+  event.waitUntil(
+    (async () => {
+      let answer: TakeOverAnswer = 'declined';
+      // Pages of this origin, controlled or not: any other one may be running the old version.
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const asking = event.source;
+      if (
+        self.registration.waiting &&
+        asking &&
+        windows.length === 1 &&
+        windows[0]!.id === (asking as Client).id
+      ) {
+        await self.skipWaiting();
+        answer = 'taking-over';
+      }
+      port?.postMessage(answer);
+    })(),
+  );
+});
