@@ -76,12 +76,17 @@ export function keepForOffline(): void {
   });
 }
 
+/** Whether the browser says it has no network. */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /**
  * Whether one of these packaged files can be shown: the browser is online, or the service worker
  * kept one of them. Offline, a gallery whose pictures were never fetched has nothing to draw.
  */
 export async function canShowAny(urls: readonly string[]): Promise<boolean> {
-  if (typeof navigator === 'undefined' || navigator.onLine !== false) return true;
+  if (!isOffline()) return true;
   if (typeof caches === 'undefined') return false;
   for (const url of urls) {
     if (await caches.match(url)) return true;
