@@ -14,6 +14,8 @@ export interface ExportRequest {
   readonly projectDir?: string;
   /** Added to the environment of the export, e.g. another BUILD_CONFIG. */
   readonly env?: Readonly<Record<string, string>>;
+  /** Metro's workers, to leave cores to what runs beside the export; all cores by default. */
+  readonly maxWorkers?: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export async function expoExport({
   outputDir,
   projectDir = projectRoot,
   env = {},
+  maxWorkers,
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
@@ -35,7 +38,14 @@ export async function expoExport({
   const bin = (name: string) => path.join(projectRoot, 'node_modules', '.bin', name);
   await run(
     bin('expo'),
-    ['export', '--platform', platform, '--output-dir', outputDir],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+    ],
     projectDir,
     environment,
     `expo export --platform ${platform} of ${project}`,
