@@ -71,20 +71,15 @@ self.addEventListener('message', (event) => {
   const port = event.ports[0];
   event.waitUntil(
     (async () => {
-      let answer: TakeOverAnswer = 'declined';
       // Pages of this origin, controlled or not: any other one may be running the old version.
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const asking = event.source;
-      if (
-        self.registration.waiting &&
-        asking &&
-        windows.length === 1 &&
-        windows[0]!.id === (asking as Client).id
-      ) {
-        await self.skipWaiting();
-        answer = 'taking-over';
-      }
+      const asking = event.source as Client | null;
+      const alone = windows.length === 1 && asking !== null && windows[0]!.id === asking.id;
+      const answer: TakeOverAnswer = self.registration.waiting && alone ? 'taking-over' : 'declined';
+      // Said before the change, which may wait for the old version's last requests: the page does
+      // nothing meanwhile, and reloads once this version controls it.
       port?.postMessage(answer);
+      if (answer === 'taking-over') await self.skipWaiting();
     })(),
   );
 });

@@ -14,6 +14,10 @@ import { SERVICE_WORKER_URL, TAKE_OVER_IF_ALONE, type TakeOverAnswer } from './p
 
 /** How long the page waits for a waiting version to answer before it starts the one it has. */
 const ANSWER_LIMIT_MS = 3000;
+/** How often the page asks again while the waiting version has not yet taken over. */
+const NUDGE_INTERVAL_MS = 500;
+/** How long the page waits for the waiting version to take over before it reloads all the same. */
+const HANDOVER_LIMIT_MS = 5000;
 /** How long after the start screen the registration waits for an idle moment at most. */
 const IDLE_LIMIT_MS = 5000;
 
@@ -43,7 +47,7 @@ export function startCurrentVersion(start: () => void): void {
   );
 }
 
-/** True once the page is reloading into the waiting version. */
+/** True once the page is handing over to the waiting version (it reloads when that one controls it). */
 async function takeOverByWaiting(workers: ServiceWorkerContainer): Promise<boolean> {
   const waiting = (await workers.getRegistration())?.waiting;
   if (!waiting) return false;
@@ -56,8 +60,14 @@ async function takeOverByWaiting(workers: ServiceWorkerContainer): Promise<boole
     };
     waiting.postMessage({ type: TAKE_OVER_IF_ALONE }, [channel.port2]);
   });
-  // The reload follows the change of controller (see startCurrentVersion).
-  return answer === 'taking-over';
+  if (answer !== 'taking-over') return false;
+  // The reload follows the change of controller (see startCurrentVersion). The change waits for
+  // the old version to be idle, which a request the browser makes for the page meanwhile (its
+  // icon) puts off: asked again, the waiting version presses on. Should the change not come at
+  // all, a reload starts over.
+  setInterval(() => waiting.postMessage({ type: TAKE_OVER_IF_ALONE }), NUDGE_INTERVAL_MS);
+  setTimeout(() => window.location.reload(), HANDOVER_LIMIT_MS);
+  return true;
 }
 
 /** Registers the service worker once the start screen shows its pictures and the page is idle. */
@@ -66,10 +76,15 @@ export function keepForOffline(): void {
   if (!workers) return;
   void startScreenShown().then(() => {
     const register = () => {
-      workers.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {
-        // The site works without it, only not offline.
-        console.warn('The service worker could not be registered:', error);
-      });
+      workers
+        .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
+        // Registering again finds the worker already there; the browser's own checks for a newer
+        // one come late or not at all while the page keeps it busy: ask once per start.
+        .then((registration) => (registration.active && !isOffline() ? registration.update() : undefined))
+        .catch((error: unknown) => {
+          // The site works without it, only not offline.
+          console.warn('The service worker could not be registered or updated:', error);
+        });
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: IDLE_LIMIT_MS });
     else setTimeout(register, 0);
