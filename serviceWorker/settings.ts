@@ -9,6 +9,8 @@ export interface CacheBounds {
 export interface ServiceWorkerSettings {
   /** The page every navigation inside the app is answered with (the app routes by the address). */
   readonly appPage: string;
+  /** Path prefix of the export's scripts (their names are hashed). */
+  readonly scripts: string;
   /** Gallery thumbnails, kept as they are first drawn. */
   readonly thumbnails: CacheBounds;
   /** Full-size pictures, kept as they are first viewed. */

@@ -12,8 +12,11 @@
  * A newer version installs beside the running one and waits. It takes over only when no page of
  * the old version is left, or when asked by a page that has just started and is the only one open
  * (TAKE_OVER_IF_ALONE): that page has run none of the app yet and reloads into the new version, so
- * no page of one version ever loads a script of the other.
+ * no page of one version ever loads a script of the other. Should a page of the old version come
+ * under the new one all the same (it started while the change was pending), the new version still
+ * has the old one's scripts for it.
  */
+import { cacheNames } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
@@ -32,9 +35,50 @@ declare const self: ServiceWorkerGlobalScope & {
 declare const SERVICE_WORKER_SETTINGS: ServiceWorkerSettings;
 
 const settings = SERVICE_WORKER_SETTINGS;
+/** This version's precache list (Workbox wants the one mention of it). */
+const PRECACHE = self.__WB_MANIFEST;
 
-precacheAndRoute(self.__WB_MANIFEST);
+/**
+ * The scripts of the version this one replaces. A page that version started may come under this
+ * one while it still loads (the change of version waits for the old one to be idle, and the page
+ * that asked for it may be gone by then); such a page goes on with its own scripts, and this
+ * version's precache no longer holds them.
+ */
+const PREVIOUS_SCRIPTS = 'previous-version-scripts';
+/** Added by Workbox to the precache's keys of files whose name carries no hash. */
+const REVISION_PARAM = '__WB_REVISION__';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepPreviousScripts());
+});
+
+precacheAndRoute(PRECACHE);
 cleanupOutdatedCaches();
+
+/** Copies the scripts only the running version has out of the precache, which drops them once this one is active. */
+async function keepPreviousScripts(): Promise<void> {
+  if (!self.registration.active) return;
+  const ours = new Set(
+    PRECACHE.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href),
+  );
+  await caches.delete(PREVIOUS_SCRIPTS);
+  const precache = await caches.open(cacheNames.precache);
+  const kept = await caches.open(PREVIOUS_SCRIPTS);
+  for (const request of await precache.keys()) {
+    const url = new URL(request.url);
+    url.searchParams.delete(REVISION_PARAM);
+    if (!url.pathname.startsWith(settings.scripts) || ours.has(url.href)) continue;
+    const response = await precache.match(request);
+    if (response) await kept.put(url.href, response);
+  }
+}
+
+// The precache answers for this version's scripts (its route comes first); any other script is
+// one of the previous version's.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(settings.scripts),
+  async ({ request }) => (await caches.match(request, { cacheName: PREVIOUS_SCRIPTS })) ?? fetch(request),
+);
 
 // An address with a file extension in its last part is a file, not a screen of the app.
 registerRoute(new NavigationRoute(createHandlerBoundToURL(settings.appPage), { denylist: [/\.[^/]*$/] }));

@@ -63,6 +63,7 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
 
   const settings: ServiceWorkerSettings = {
     appPage: '/index.html',
+    scripts: '/_expo/static/',
     thumbnails: { prefix: exportedFolder('thumbnails'), ...CACHE_BOUNDS.thumbnails },
     pictures: { prefix: exportedFolder(ASSET_ROOT), ...CACHE_BOUNDS.pictures },
     assets: { prefix: EXPORTED_ASSETS, ...CACHE_BOUNDS.assets },
