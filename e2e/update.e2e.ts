@@ -100,7 +100,22 @@ test.describe('a new version served at the same address', () => {
               scripts.some((script) => first.has(script) && !second.has(script));
             // Thrown rather than returned, so that a later take-over cannot hide it.
             if (mixed) throw new Error(`A page ran scripts of both versions: ${scripts.join(', ')}`);
-            return page.title();
+            const title = await page.title();
+            if (title !== `${DASHBOARD.title} · ${SECOND_NAME}`) {
+              // A start of the first version looks for a newer one once it is idle, as a user's
+              // would while in use: the next start finds it installed and waiting.
+              await page
+                .waitForFunction(
+                  async () => {
+                    const registration = await navigator.serviceWorker.getRegistration();
+                    return Boolean(registration?.waiting ?? registration?.installing);
+                  },
+                  undefined,
+                  { timeout: 15_000, polling: 200 },
+                )
+                .catch(() => undefined);
+            }
+            return title;
           },
           { message: 'the second version should take over', timeout: 90_000, intervals: [500] },
         )
