@@ -9,6 +9,7 @@ const globals = require('globals');
  */
 const layers = [
   'platform',
+  'state',
   'catalogue',
   'config',
   'ui',
@@ -86,8 +87,9 @@ module.exports = defineConfig([
         node: true,
       },
     },
+    // Import cycles are dependency-cruiser's (.dependency-cruiser.cjs, run by `npm run lint`):
+    // import/no-cycle passes over type-only imports, and took most of ESLint's time besides.
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {

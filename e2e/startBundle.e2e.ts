@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { GALLERIES, thumbnails } from './support/app';
 import { expect, networkIdle, openDashboard, test } from './support/test';
 
-/** Text that only the viewer's gesture and animation libraries and the gallery's grid contain. */
+/** Text that only the viewer's gesture and animation libraries contain. */
 const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
   ['the animation library', /Reanimated/],
   ['the gesture library', /GestureHandler/],
-  ['the gallery grid', /RecyclerView/],
 ];
+/** Text only the phones' recycling list contains: the browser's gallery grid is a plain one. */
+const LIST_LIBRARY = /RecyclerView/;
 
 /** The scripts the page itself names: what the browser fetches before the app can draw anything. */
 async function startScripts(page: Page): Promise<string[]> {
@@ -18,7 +19,7 @@ async function startScripts(page: Page): Promise<string[]> {
 }
 
 test.describe('the start screen', () => {
-  test('loads none of the gallery and viewer libraries, which come with the screens that use them', async ({
+  test('loads none of the viewer libraries, which come with the screens that use them, nor the list library', async ({
     page,
   }) => {
     // Bodies are read as they arrive; all of them are awaited before anything is checked.
@@ -52,5 +53,9 @@ test.describe('the start screen', () => {
         later: true,
       });
     }
+    expect(
+      [...first, ...later].some((text) => LIST_LIBRARY.test(text)),
+      'the browser should never load the list library',
+    ).toBe(false);
   });
 });

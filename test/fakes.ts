@@ -15,7 +15,7 @@ import type { CatalogueSettings, ScreenConfig } from '#/catalogue/types';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
-import type { NavigationListener, ScreenNavigator } from '#/navigation/types';
+import type { NavigationListener, NavigationOrigin } from '#/navigation/types';
 import type { ConnectionKind, Connectivity, ConnectivityListener } from '#/platform/connectivity/types';
 import type { ErrorOrigin } from '#/platform/errors/handler';
 import type { PermissionService, PermissionStatus } from '#/platform/permissions';
@@ -309,7 +309,7 @@ export class FakeListener implements NavigationListener {
   }
 }
 
-export class FakeScreenNavigator implements ScreenNavigator {
+export class FakeNavigationOrigin implements NavigationOrigin {
   constructor(private readonly journal: Journal) {}
 
   pushScreen(route: string): void {

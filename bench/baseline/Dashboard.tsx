@@ -4,8 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TITLE_FONT_FAMILY, type BaselineCell } from './content';
 
 /**
- * The dashboard's twelve cells and nothing else: ten gallery tiles two to a row, the list group's
- * header row and the link card, in the dashboard's own sizes and colours.
+ * The dashboard's twelve cells and nothing else but a bar as high as the app's app bar above them
+ * (so the same cells are on view): ten gallery tiles two to a row, the list group's header row and
+ * the link card, in the dashboard's own sizes and colours.
  */
 export function Dashboard({ cells }: { cells: readonly BaselineCell[] }) {
   useEffect(() => {
@@ -15,6 +16,9 @@ export function Dashboard({ cells }: { cells: readonly BaselineCell[] }) {
 
   return (
     <ScrollView style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.barTitle}>Dashboard</Text>
+      </View>
       <View testID="dashboard-grid" style={styles.grid}>
         {cells.map((cell, index) => (
           <View key={index} testID="dashboard-cell" style={cellStyles[cell.kind]}>
@@ -30,7 +34,7 @@ function Cell({ cell }: { cell: BaselineCell }) {
   switch (cell.kind) {
     case 'header':
       return (
-        <View style={styles.header}>
+        <View testID="list-group-header" style={styles.header}>
           <Text style={styles.headerTitle}>{cell.title}</Text>
         </View>
       );
@@ -64,6 +68,9 @@ const title = { fontFamily: TITLE_FONT_FAMILY, fontSize: 20 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1D1F1F' },
+  // The app bar's toolbar height.
+  bar: { height: 56, justifyContent: 'center', paddingLeft: 72 },
+  barTitle: { ...title, color: 'white' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   galleryCard: { ...card, marginLeft: 7, borderRadius: 20 },
   linkCard: { ...card, marginLeft: 10, marginRight: 10, marginBottom: 50, borderRadius: 8 },

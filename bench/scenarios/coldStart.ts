@@ -7,17 +7,26 @@ import type { Browser } from 'playwright-core';
 import type { Scenario } from './types';
 import { PHONE_VIEWPORT } from '../../e2e/support/app';
 import { newBenchContext } from '../support/context';
+import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
 import { runsFromEnv, summarize } from '../support/stats';
 import type { WebTarget } from '../support/targets';
 
 const PAINT_MARK = 'dashboard-tiles-painted';
 const CPU_RATES = [1, 4] as const;
+/** The phone window, and a taller one that shows a row more of the dashboard. */
+const VIEWPORTS = [PHONE_VIEWPORT, { width: PHONE_VIEWPORT.width, height: 915 }] as const;
+type Viewport = (typeof VIEWPORTS)[number];
+/** The app / baseline ratio the dashboard should keep to with the CPU slowed 4×. */
+const RATIO_GOAL: Goal = { relation: '≤', limit: 1.2, unit: '×' };
+const GOAL_AT_CPU = 4;
+/** The most JavaScript the first paint of the tiles may wait for. */
+const SCRIPT_GOAL: Goal = { relation: '≤', limit: 195, unit: ' KiB gzip' };
 
 interface ColdStart {
   /** Milliseconds from navigation start to the dashboard's paint mark. */
   readonly tilesPainted: number;
-  /** Milliseconds until every tile picture on view has loaded. */
+  /** Milliseconds until every tile picture on view is painted. */
   readonly picturesShown: number;
   /** Paths of the scripts that finished loading before the paint mark, in load order. */
   readonly scriptsBeforePaint: readonly string[];
@@ -27,9 +36,10 @@ interface BenchWindow {
   __bench: { picturesAt?: number };
 }
 
-/** Runs of one page at one CPU speed. */
+/** Runs of one page in one window at one CPU speed. */
 interface Sample {
   readonly target: WebTarget;
+  readonly viewport: Viewport;
   readonly cpuSlowdown: number;
   readonly runs: readonly ColdStart[];
 }
@@ -42,27 +52,36 @@ export const coldStart: Scenario = {
     const targets = await context.webTargets();
     const browser = await context.browser();
     // One uncounted start of each warms the servers' file caches and Chromium's own start-up paths.
-    for (const target of targets) await coldStartOf(browser, target.url, 1);
+    for (const target of targets) await coldStartOf(browser, target.url, PHONE_VIEWPORT, 1);
 
     const samples: Sample[] = [];
-    for (const cpuSlowdown of CPU_RATES) {
-      log(`  ${cpuLabel(cpuSlowdown)}: ${runs} runs of each page, alternating`);
-      const byTarget = targets.map(() => [] as ColdStart[]);
-      // Alternating, so a slow spell of the machine weighs on both pages alike.
-      for (let run = 0; run < runs; run++) {
-        for (const [index, target] of targets.entries()) {
-          byTarget[index]!.push(await coldStartOf(browser, target.url, cpuSlowdown));
+    for (const viewport of VIEWPORTS) {
+      for (const cpuSlowdown of CPU_RATES) {
+        log(`  ${viewportLabel(viewport)}, ${cpuLabel(cpuSlowdown)}: ${runs} runs of each page, alternating`);
+        const byTarget = targets.map(() => [] as ColdStart[]);
+        // Alternating, so a slow spell of the machine weighs on both pages alike.
+        for (let run = 0; run < runs; run++) {
+          for (const [index, target] of targets.entries()) {
+            byTarget[index]!.push(await coldStartOf(browser, target.url, viewport, cpuSlowdown));
+          }
         }
+        targets.forEach((target, index) =>
+          samples.push({ target, viewport, cpuSlowdown, runs: byTarget[index]! }),
+        );
       }
-      targets.forEach((target, index) => samples.push({ target, cpuSlowdown, runs: byTarget[index]! }));
     }
     return [timesSection(targets, samples, runs), scriptsSection(targets, samples)];
   },
 };
 
 /** One cold start in a fresh context (its own empty cache, and the HTTP cache switched off). */
-async function coldStartOf(browser: Browser, baseUrl: string, cpuSlowdown: number): Promise<ColdStart> {
-  const context = await newBenchContext(browser, { viewport: PHONE_VIEWPORT });
+async function coldStartOf(
+  browser: Browser,
+  baseUrl: string,
+  viewport: Viewport,
+  cpuSlowdown: number,
+): Promise<ColdStart> {
+  const context = await newBenchContext(browser, { viewport });
   try {
     await context.addInitScript(watchTilePictures);
     const page = await context.newPage();
@@ -107,21 +126,32 @@ async function coldStartOf(browser: Browser, baseUrl: string, cpuSlowdown: numbe
 }
 
 /**
- * Runs in the page before the app: notes the first frame in which every tile picture inside the
- * window has loaded (pictures below the fold may load lazily and do not count).
+ * Runs in the page before the app: notes the first frame in which every tile inside the window
+ * shows its picture, painted (a tile not yet drawing one counts as not shown; pictures below the
+ * fold may load lazily and do not count). A tile is a cell of the grid other than the list group
+ * header; the app and the baseline mark their cells alike.
  */
 function watchTilePictures(): void {
   const state: BenchWindow['__bench'] = {};
   (window as unknown as BenchWindow).__bench = state;
   const check = () => {
     const grid = document.querySelector('[data-testid="dashboard-grid"]');
-    const onView = grid
-      ? Array.from(grid.querySelectorAll('img')).filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    const tiles = grid
+      ? Array.from(grid.querySelectorAll('[data-testid="dashboard-cell"]')).filter((cell) => {
+          const box = cell.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            cell.querySelector('[data-testid="list-group-header"]') === null
+          );
         })
       : [];
-    if (onView.length > 0 && onView.every((image) => image.complete && image.naturalWidth > 0)) {
+    const painted = (cell: Element) => {
+      const image = cell.querySelector('img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    };
+    if (tiles.length > 0 && tiles.every(painted)) {
       state.picturesAt = performance.now();
     } else {
       requestAnimationFrame(check);
@@ -131,32 +161,42 @@ function watchTilePictures(): void {
 }
 
 function timesSection(targets: readonly WebTarget[], samples: readonly Sample[], runs: number): Section {
+  const paired = targets.length === 2;
   const header = [
-    ['', ...targets.flatMap((target) => [target.name, '', '']), targets.length === 2 ? 'ratio' : ''],
-    ['', ...targets.flatMap(() => ['median', 'min', 'max']), targets.length === 2 ? 'of medians' : ''],
+    ['', ...targets.flatMap((target) => [target.name, '', '']), paired ? 'ratio' : '', ''],
+    ['', ...targets.flatMap(() => ['median', 'min', 'max']), paired ? 'of medians' : '', ''],
   ];
   const rows: string[][] = [];
-  for (const cpuSlowdown of CPU_RATES) {
-    for (const [label, pick] of [
-      ['tiles painted', (run: ColdStart) => run.tilesPainted],
-      ['tile pictures shown', (run: ColdStart) => run.picturesShown],
-    ] as const) {
-      const summaries = targets.map((target) =>
-        summarize(sampleOf(samples, target, cpuSlowdown).runs.map(pick)),
-      );
-      const [app, baseline] = summaries;
-      rows.push([
-        `${label}, ${cpuLabel(cpuSlowdown)}`,
-        ...summaries.flatMap((summary) => [ms(summary.median), ms(summary.min), ms(summary.max)]),
-        app && baseline ? ratio(app.median, baseline.median) : '',
-      ]);
+  for (const viewport of VIEWPORTS) {
+    for (const cpuSlowdown of CPU_RATES) {
+      for (const [label, pick, goal] of [
+        ['tiles painted', (run: ColdStart) => run.tilesPainted, undefined],
+        [
+          'tile pictures on view painted',
+          (run: ColdStart) => run.picturesShown,
+          cpuSlowdown === GOAL_AT_CPU ? RATIO_GOAL : undefined,
+        ],
+      ] as const) {
+        const summaries = targets.map((target) =>
+          summarize(sampleOf(samples, target, viewport, cpuSlowdown).runs.map(pick)),
+        );
+        const [app, baseline] = summaries;
+        rows.push([
+          `${label}, ${viewportLabel(viewport)}, ${cpuLabel(cpuSlowdown)}`,
+          ...summaries.flatMap((summary) => [ms(summary.median), ms(summary.min), ms(summary.max)]),
+          app && baseline ? ratio(app.median, baseline.median) : '',
+          app && baseline && goal ? goalNote(app.median / baseline.median, goal) : '',
+        ]);
+      }
     }
   }
   return {
-    title: `Web cold start, headless Chromium ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, fresh context and no HTTP cache per run`,
+    title: 'Web cold start, headless Chromium, fresh context and no HTTP cache per run',
     lines: [
-      `${runs} runs per page and CPU speed, ${targets.map((target) => target.name).join(' and ')} alternating, ` +
-        'after one warm-up each; milliseconds from navigation start; ratio = app / baseline',
+      `${runs} runs per page, window and CPU speed, ${targets.map((target) => target.name).join(' and ')} ` +
+        'alternating, after one warm-up each; milliseconds from navigation start to the frame with the ' +
+        "dashboard's tiles, then to the first frame with every tile on view showing its picture, painted; " +
+        'ratio = app / baseline',
       '',
       ...table(header, rows),
     ],
@@ -168,7 +208,7 @@ function scriptsSection(targets: readonly WebTarget[], samples: readonly Sample[
   const totals: { raw: number; gzip: number }[] = [];
   const lines: string[] = [];
   for (const target of targets) {
-    const scripts = sampleOf(samples, target, 1).runs[0]?.scriptsBeforePaint ?? [];
+    const scripts = sampleOf(samples, target, PHONE_VIEWPORT, 1).runs[0]?.scriptsBeforePaint ?? [];
     const files = scripts.map((urlPath) => {
       const body = fs.readFileSync(path.join(target.exportDir, decodeURIComponent(urlPath)));
       return { urlPath, raw: body.length, gzip: zlib.gzipSync(body).length };
@@ -188,16 +228,31 @@ function scriptsSection(targets: readonly WebTarget[], samples: readonly Sample[
   if (app && baseline) {
     lines.push(`app / baseline: ${ratio(app.raw, baseline.raw)} raw, ${ratio(app.gzip, baseline.gzip)} gzip`);
   }
+  if (app) {
+    // Judged at the precision printed, so the note agrees with the figure beside it.
+    const shown = Math.round((app.gzip / 1024) * 10) / 10;
+    lines.push(`app, gzip: ${kib(app.gzip)}   ${goalNote(shown, SCRIPT_GOAL)}`);
+  }
   return {
     title: "JavaScript loaded before the tiles were painted (gzip computed at zlib's default level)",
     lines,
   };
 }
 
-function sampleOf(samples: readonly Sample[], target: WebTarget, cpuSlowdown: number): Sample {
-  const sample = samples.find((entry) => entry.target === target && entry.cpuSlowdown === cpuSlowdown);
-  if (!sample) throw new Error(`No runs of ${target.name} at CPU ${cpuSlowdown}×`);
+function sampleOf(
+  samples: readonly Sample[],
+  target: WebTarget,
+  viewport: Viewport,
+  cpuSlowdown: number,
+): Sample {
+  const sample = samples.find(
+    (entry) => entry.target === target && entry.viewport === viewport && entry.cpuSlowdown === cpuSlowdown,
+  );
+  if (!sample)
+    throw new Error(`No runs of ${target.name} in ${viewportLabel(viewport)} at CPU ${cpuSlowdown}×`);
   return sample;
 }
+
+const viewportLabel = (viewport: Viewport) => `${viewport.width}×${viewport.height}`;
 
 const cpuLabel = (rate: number) => (rate === 1 ? 'normal CPU' : `CPU slowed ${rate}×`);

@@ -21,7 +21,7 @@ const GOAL: Goal = { relation: '≤', limit: 4, unit: '×' };
 /** One thumbnail on view, as the page loaded and drew it. */
 interface Thumbnail {
   readonly title: string;
-  /** Address of the copy the browser picked from the srcset. */
+  /** Address of the copy the cell draws. */
   readonly url: string;
   /** Bytes over the wire (headers included), or null when it came from a cache. */
   readonly transferred: number | null;
@@ -147,7 +147,7 @@ function figures(results: readonly GalleryThumbnails[]): string[] {
 
   return [
     `${count(all.length, 'thumbnail')} on view in ${results.length} ${results.length === 1 ? 'gallery' : 'galleries'} (each gallery loaded from its ` +
-      'address in a fresh context); decoded = pixels of the file the browser picked from the srcset, ' +
+      'address in a fresh context); decoded = pixels of the copy the cell draws, ' +
       `cell = its CSS size × ${DEVICE_SCALE_FACTOR}²`,
     `decoded / cell pixels: median ${ratio(ratios.median, 1)}, worst ${ratio(ratios.max, 1)} ` +
       `(${worst.gallery.title}, ${worst.title}, ${worst.decodedWidth}×${worst.decodedHeight} for ${worst.cellWidth}×${worst.cellHeight})` +

@@ -42,11 +42,14 @@ const settings: CatalogueSettings = {
 let workDir: string;
 let assetsDir: string;
 
+/** How long the fixture's catalogue may take to generate. */
+const GENERATE_TIMEOUT_MS = 120_000;
+
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'catalogue-'));
   assetsDir = path.join(workDir, 'assets');
   await writeFixturePictures(assetsDir);
-});
+}, GENERATE_TIMEOUT_MS);
 
 afterAll(() => {
   rmSync(workDir, { recursive: true, force: true });
@@ -82,12 +85,14 @@ describe('generated catalogue of the fixture', () => {
   let chromeAssets: Record<string, PackagedPicture>;
   let galleryPictures: Record<string, PackagedPicture>;
 
+  // Generating draws every thumbnail of the fixture's pictures: seconds alone, more while the
+  // other test projects share the machine.
   beforeAll(async () => {
     const modules = await generateFixture('fixture');
     catalogue = modules.createCatalogue(settings);
     chromeAssets = modules.chromeAssets;
     galleryPictures = modules.galleryPictures;
-  });
+  }, GENERATE_TIMEOUT_MS);
 
   const screens = () => catalogue.screens.map((entry) => entry.screen);
   const gallery = (title: string) =>
@@ -209,10 +214,14 @@ describe('generated catalogue of the fixture', () => {
     expect(dashboard().theme?.appBar).toMatchObject({ backgroundColor: 0x00206150, iconSize: 34 });
   });
 
-  it("loads each gallery's pictures through a loader of their own", async () => {
-    const { loaderRoutes } = await generateFixture('loaders');
-    expect(loaderRoutes).toEqual([`'${BIRDS_ROUTE}'`, `'${TREES_ROUTE}'`]);
-  });
+  it(
+    "loads each gallery's pictures through a loader of their own",
+    async () => {
+      const { loaderRoutes } = await generateFixture('loaders');
+      expect(loaderRoutes).toEqual([`'${BIRDS_ROUTE}'`, `'${TREES_ROUTE}'`]);
+    },
+    GENERATE_TIMEOUT_MS,
+  );
 
   it('packages the headers, covers and link card apart from the gallery pictures', () => {
     expect(Object.keys(chromeAssets)).toEqual([

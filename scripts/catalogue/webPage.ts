@@ -12,46 +12,66 @@ import type { MeasuredPicture } from './assets';
 import type { Manifest } from './manifest';
 import { REPO_ROOT } from './paths';
 import { colorScheme } from '../../src/config/colorScheme';
+import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '../../src/screens/gridColumns';
 
-/** Where the picture a dashboard cell shows lies, if it shows one, and how many columns it spans. */
+/** A copy this many device pixels short of the picture's drawn width still covers it. */
+const ROUNDING_PX = 0.5;
+
+/**
+ * A dashboard cell as the app lays it out: the columns it takes on a phone held upright, its
+ * height in cells, the inset of its card (margins and border) and the picture it shows, if any.
+ */
 interface Cell {
   readonly span: number;
   readonly heightCells: number | null;
+  /** Units between the cell's edges and the picture's: left + right, and top + bottom. */
+  readonly insetX: number;
+  readonly insetY: number;
   readonly picture: string | null;
 }
 
-const GRID_COLUMNS = 2;
+interface TileLook {
+  readonly cell: { readonly columnSpan: number; readonly heightCells: number | null };
+  readonly padding?: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
+  readonly shape?: { readonly borderWidth: number };
+}
 
-/** The dashboard's cells in order, as the app lays them out (spans clamped to the two columns). */
+function cellOf(look: TileLook, picture: string | null): Cell {
+  const { padding, shape } = look;
+  const border = 2 * (shape?.borderWidth ?? 0);
+  return {
+    span: Math.min(PHONE_COLUMNS, Math.max(1, Math.floor(look.cell.columnSpan))),
+    heightCells: look.cell.heightCells,
+    insetX: (padding ? padding.left + padding.right : 0) + border,
+    insetY: (padding ? padding.top + padding.bottom : 0) + border,
+    picture,
+  };
+}
+
+/** The dashboard's cells in order, as the app lays them out (spans clamped to a phone's columns). */
 export function dashboardCells(m: Manifest): Cell[] {
   const galleries = new Map(m.galleries.map((g) => [g.route, g]));
-  const clamp = (span: number) => Math.min(GRID_COLUMNS, Math.max(1, Math.floor(span)));
   return m.dashboard.tileRefs.flatMap((ref): Cell[] => {
     const gallery = galleries.get(ref.route);
-    if (gallery) {
-      const { cell } = m.tileStyles.gallery;
-      return [{ span: clamp(cell.columnSpan), heightCells: cell.heightCells, picture: gallery.cover }];
-    }
-    if (ref.key === m.dashboard.linkCard.id) {
-      const { cell } = m.tileStyles.linkCard;
-      return [
-        { span: clamp(cell.columnSpan), heightCells: cell.heightCells, picture: m.dashboard.linkCard.image },
-      ];
-    }
-    if (ref.key === m.dashboard.listGroupHeader.id) {
-      const { cell } = m.tileStyles.listGroupHeader;
-      return [{ span: clamp(cell.columnSpan), heightCells: cell.heightCells, picture: null }];
-    }
+    if (gallery) return [cellOf(m.tileStyles.gallery, gallery.cover)];
+    if (ref.key === m.dashboard.linkCard.id)
+      return [cellOf(m.tileStyles.linkCard, m.dashboard.linkCard.image)];
+    if (ref.key === m.dashboard.listGroupHeader.id) return [cellOf(m.tileStyles.listGroupHeader, null)];
     return [];
   });
 }
 
-/** The cells of the first row of the grid that has a picture in it: what the app fetches first. */
+/** The cells of the first row of a phone's grid that has a picture in it: what the app fetches first. */
 export function firstPictureRow(cells: readonly Cell[]): Cell[] {
   const rows: Cell[][] = [];
-  let used = GRID_COLUMNS;
+  let used = PHONE_COLUMNS;
   for (const cell of cells) {
-    if (used + cell.span > GRID_COLUMNS) {
+    if (used + cell.span > PHONE_COLUMNS) {
       rows.push([]);
       used = 0;
     }
@@ -73,15 +93,21 @@ export function exportedAddress(file: string): string {
 const hexOf = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, MeasuredPicture>): string {
-  // For each first-row cell: its span and its copies, each as [address, side of the square a
-  // square cell shows of it]. The page picks the copy the app will draw, by the same rule
-  // (src/ui/pictureSources.ts): the one whose side is nearest the cell's side in device pixels.
+  // For each first-row cell: its span, its height in cells, its insets, its picture's aspect and
+  // its copies, narrowest first, the full picture last, each as [address, width]. The page picks
+  // the copy the app will draw, by the same rule (src/ui/pictureSources.ts): the narrowest at
+  // least as wide as the picture is drawn, in device pixels, in a grid with as many columns as
+  // the app gives the window (src/screens/gridColumns.ts).
   const cells = firstPictureRow(dashboardCells(m)).map((cell) => {
     const picture = measured.get(cell.picture!);
     if (!picture) throw new Error(`${cell.picture} was not measured`);
     return [
       cell.span,
-      picture.thumbs.map((copy) => [exportedAddress(copy.file), Math.min(copy.width, copy.height)]),
+      cell.heightCells ?? 0,
+      cell.insetX,
+      cell.insetY,
+      picture.full.width / picture.full.height,
+      [...picture.thumbs, picture.full].map((copy) => [exportedAddress(copy.file), copy.width]),
     ];
   });
   // The addresses are the export's. The development server serves the same page with its own
@@ -93,17 +119,21 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
         function preload() {
           var width = document.documentElement.clientWidth;
           var ratio = window.devicePixelRatio || 1;
+          var columns = Math.max(${PHONE_COLUMNS}, Math.ceil(width / ${DASHBOARD_MAX_TILE}));
+          var column = width / columns;
           cells.forEach(function (cell) {
-            var pixels = ((width * cell[0]) / ${GRID_COLUMNS}) * ratio;
-            var best = null;
-            var bestFit = Infinity;
-            cell[1].forEach(function (copy) {
-              var fit = Math.abs(1 - copy[1] / pixels);
-              if (fit < bestFit) {
-                best = copy[0];
-                bestFit = fit;
+            var taken = cell[0] >= ${PHONE_COLUMNS} ? columns : Math.min(cell[0], columns);
+            var drawnWidth = taken * column - cell[2];
+            var drawnHeight = cell[1] * column - cell[3];
+            var pixels = Math.max(drawnWidth, drawnHeight * cell[4]) * ratio;
+            var copies = cell[5];
+            var best = copies[copies.length - 1][0];
+            for (var i = 0; i < copies.length; i++) {
+              if (copies[i][1] + ${ROUNDING_PX} >= pixels) {
+                best = copies[i][0];
+                break;
               }
-            });
+            }
             var link = document.createElement('link');
             link.rel = 'preload';
             link.as = 'image';

@@ -267,7 +267,7 @@ describe('interstitials on the app controller', () => {
       permissions: new FakePermissions(journal),
       onError: (error) => journal.write(`error ${String(error)}`),
     });
-    controller.listeners.push(t.manager);
+    controller.addListener(t.manager);
     t.load('unit-a');
 
     let pushes = 0;

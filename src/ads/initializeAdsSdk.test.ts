@@ -52,7 +52,7 @@ describe('requestTracking', () => {
   it.each([
     ['ios', 'denied', 1],
     ['android', 'notSupported', 0],
-    ['other', 'notSupported', 0],
+    ['web', 'notSupported', 0],
   ] as const)('on %s answers %s, asking %d time(s)', async (platform, expected, asked) => {
     const ask = jest.fn(async () => 'denied' as const);
     await expect(requestTracking(platform, ask)).resolves.toBe(expected);

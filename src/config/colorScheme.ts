@@ -1,4 +1,19 @@
-import type { ColorSchemeSpec } from './types';
+/** Colour roles of the app's scheme, as 32-bit ARGB. */
+export interface ColorSchemeSpec {
+  readonly primary: number;
+  readonly primaryVariant: number;
+  readonly secondary: number;
+  readonly secondaryVariant: number;
+  readonly surface: number;
+  readonly background: number;
+  readonly error: number;
+  readonly onPrimary: number;
+  readonly onSecondary: number;
+  readonly onSurface: number;
+  readonly onBackground: number;
+  readonly onError: number;
+  readonly brightness: 'light' | 'dark';
+}
 
 /**
  * This build's colour scheme. `app.config.ts` reads it too (for the splash and icon backgrounds),

@@ -4,6 +4,7 @@ import type { ScreenConfig } from '#/catalogue/types';
 import { TEST_CATALOGUE_SETTINGS } from '#test/fakes';
 
 import { isOpaque } from './color';
+import type { ColorSchemeSpec } from './colorScheme';
 import {
   appBarColor,
   appBarLook,
@@ -14,7 +15,6 @@ import {
   TEXT_STYLE_NAMES,
   type TextTheme,
 } from './theme';
-import type { ColorSchemeSpec } from './types';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -4,8 +4,8 @@ import type { AppBarThemeSpec, FontWeight, RoundedRectangleBorder, ScreenThemeSp
 import { oncePerObject, oncePerPair } from '#/platform/memo';
 
 import { BLACK, WHITE, withOpacity } from './color';
+import type { ColorSchemeSpec } from './colorScheme';
 import { textStyleOf } from './fonts';
-import type { ColorSchemeSpec } from './types';
 
 export { colorScheme } from './colorScheme';
 

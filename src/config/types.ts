@@ -22,23 +22,6 @@ export interface BuilderServiceConfig {
   readonly enabled: boolean;
 }
 
-/** Colour roles of the app's scheme, as 32-bit ARGB. */
-export interface ColorSchemeSpec {
-  readonly primary: number;
-  readonly primaryVariant: number;
-  readonly secondary: number;
-  readonly secondaryVariant: number;
-  readonly surface: number;
-  readonly background: number;
-  readonly error: number;
-  readonly onPrimary: number;
-  readonly onSecondary: number;
-  readonly onSurface: number;
-  readonly onBackground: number;
-  readonly onError: number;
-  readonly brightness: 'light' | 'dark';
-}
-
 /** Common base of the ad-unit records. The ad managers own the mutable parts. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AdUnit {}

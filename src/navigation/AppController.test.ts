@@ -7,7 +7,7 @@ import { asyncStoragePreferences } from '#/platform/preferences';
 import {
   FakeAnalytics,
   FakeListener,
-  FakeScreenNavigator,
+  FakeNavigationOrigin,
   FakePermissions,
   FakePreferences,
   Journal,
@@ -31,8 +31,8 @@ function setUp(statuses: Record<string, PermissionStatus | Error> = {}) {
     permissions: new FakePermissions(journal, statuses),
     onError: (error) => errors.push(error),
   });
-  const navigator = new FakeScreenNavigator(journal);
-  return { journal, errors, controller, context: navigator };
+  const origin = new FakeNavigationOrigin(journal);
+  return { journal, errors, controller, origin };
 }
 
 const needing = (...requiredPermissions: string[]): GalleryScreenConfig => ({
@@ -42,16 +42,17 @@ const needing = (...requiredPermissions: string[]): GalleryScreenConfig => ({
 
 describe('AppController.navigate', () => {
   it('with no listeners sends the navigation event and pushes at once', async () => {
-    const { journal, controller, context } = setUp();
-    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
+    const { journal, controller, origin } = setUp();
+    await controller.navigate(gallery, () => origin.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([NAVIGATION_EVENT, `nav.push ${ROUTE}`]);
   });
 
   it('asks every listener in order, then sends the event, tells them in order and pushes last', async () => {
-    const { journal, controller, context } = setUp();
-    controller.listeners.push(new FakeListener(journal, 'a'), new FakeListener(journal, 'b'));
-    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
+    const { journal, controller, origin } = setUp();
+    controller.addListener(new FakeListener(journal, 'a'));
+    controller.addListener(new FakeListener(journal, 'b'));
+    await controller.navigate(gallery, () => origin.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
       `a.intercept ${ROUTE}`,
@@ -64,10 +65,11 @@ describe('AppController.navigate', () => {
   });
 
   it('hands an intercepted navigation over: nothing happens until the listener proceeds', async () => {
-    const { journal, controller, context } = setUp();
+    const { journal, controller, origin } = setUp();
     const ad = new FakeListener(journal, 'ad', true);
-    controller.listeners.push(ad, new FakeListener(journal, 'banner'));
-    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
+    controller.addListener(ad);
+    controller.addListener(new FakeListener(journal, 'banner'));
+    await controller.navigate(gallery, () => origin.pushScreen(ROUTE));
 
     // The listener after the one that took over is still asked.
     expect(journal.lines).toEqual([`ad.intercept ${ROUTE}`, `banner.intercept ${ROUTE}`]);
@@ -94,9 +96,9 @@ describe('AppController.navigate', () => {
 
 describe('AppController permissions', () => {
   it('requests the whole list when one is denied, then navigates without asking the listeners', async () => {
-    const { journal, controller, context } = setUp({ camera: 'denied' });
-    controller.listeners.push(new FakeListener(journal, 'ad', true));
-    await controller.navigate(needing('storage', 'camera', 'location'), () => context.pushScreen(ROUTE));
+    const { journal, controller, origin } = setUp({ camera: 'denied' });
+    controller.addListener(new FakeListener(journal, 'ad', true));
+    await controller.navigate(needing('storage', 'camera', 'location'), () => origin.pushScreen(ROUTE));
 
     expect(journal.lines).toEqual([
       'permissions.status storage',
@@ -113,7 +115,7 @@ describe('AppController permissions', () => {
     'makes no request for a permission that is %s and lets listeners decide',
     async (status) => {
       const { journal, controller } = setUp({ camera: status });
-      controller.listeners.push(new FakeListener(journal, 'ad', true));
+      controller.addListener(new FakeListener(journal, 'ad', true));
 
       await expect(controller.ensurePermissions(needing('camera'))).resolves.toBe(false);
       await controller.navigate(needing('camera'), () => undefined);
@@ -138,19 +140,19 @@ describe('AppController permissions', () => {
 });
 
 describe('AppController.open', () => {
-  it('openFromTile pushes the destination route on the context', async () => {
-    const { journal, controller, context } = setUp();
-    await controller.openFromTile(context, gallery);
+  it('openFromTile pushes the destination route on the origin', async () => {
+    const { journal, controller, origin } = setUp();
+    await controller.openFromTile(origin, gallery);
     await settle();
 
     expect(journal.only('nav.')).toEqual([`nav.push ${ROUTE}`]);
   });
 
   it('openFromDrawer closes the drawer before the navigation is decided', async () => {
-    const { journal, controller, context } = setUp();
+    const { journal, controller, origin } = setUp();
     const ad = new FakeListener(journal, 'ad', true);
-    controller.listeners.push(ad);
-    await controller.openFromDrawer(context, gallery);
+    controller.addListener(ad);
+    await controller.openFromDrawer(origin, gallery);
     await settle();
 
     // The drawer is closed while the interstitial would show.
@@ -160,8 +162,8 @@ describe('AppController.open', () => {
   });
 
   it('does not wait for the navigation', async () => {
-    const { journal, controller, context } = setUp();
-    controller.open(context, gallery);
+    const { journal, controller, origin } = setUp();
+    controller.open(origin, gallery);
 
     // Nothing is pushed before the permission check has answered.
     expect(journal.only('nav.push')).toEqual([]);
@@ -171,9 +173,9 @@ describe('AppController.open', () => {
 
   it('reports a failing permission service and does not change screen', async () => {
     const failure = new Error('permission service unavailable');
-    const { journal, errors, controller, context } = setUp({ camera: failure });
-    controller.listeners.push(new FakeListener(journal, 'ad'));
-    controller.open(context, needing('camera'));
+    const { journal, errors, controller, origin } = setUp({ camera: failure });
+    controller.addListener(new FakeListener(journal, 'ad'));
+    controller.open(origin, needing('camera'));
     await settle();
 
     expect(errors).toEqual([failure]);
@@ -181,10 +183,10 @@ describe('AppController.open', () => {
   });
 
   it('starts two independent navigations for two quick taps', async () => {
-    const { journal, controller, context } = setUp();
+    const { journal, controller, origin } = setUp();
     const about = screenOf(sampleAppConfig(), 'AboutScreenConfig');
-    controller.open(context, gallery);
-    controller.open(context, about);
+    controller.open(origin, gallery);
+    controller.open(origin, about);
     await settle();
 
     expect(journal.only('nav.push')).toEqual([`nav.push ${ROUTE}`, `nav.push ${about.route}`]);
@@ -226,13 +228,13 @@ describe('AnalyticsSwitchListener', () => {
   });
 
   it('never holds a navigation up', async () => {
-    const { journal, controller, context } = setUp();
+    const { journal, controller, origin } = setUp();
     const preferences = new FakePreferences();
     await preferences.setBoolean(ANALYTICS_ENABLED_KEY, false);
     const listener = new AnalyticsSwitchListener(preferences, () => undefined);
     await listener.ready;
-    controller.listeners.push(listener);
-    await controller.navigate(gallery, () => context.pushScreen(ROUTE));
+    controller.addListener(listener);
+    await controller.navigate(gallery, () => origin.pushScreen(ROUTE));
 
     expect(journal.only('nav.push')).toEqual([`nav.push ${ROUTE}`]);
   });

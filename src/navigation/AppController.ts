@@ -3,7 +3,7 @@ import { reportUncaught } from '#/platform/errors/handler';
 import { permissionService, type PermissionService } from '#/platform/permissions';
 import { analytics, type Analytics } from '#/telemetry/analytics';
 
-import type { NavigationListener, ScreenNavigator } from './types';
+import type { NavigationListener, NavigationOrigin } from './types';
 
 export interface AppControllerDeps {
   readonly analytics: () => Analytics;
@@ -14,9 +14,19 @@ export interface AppControllerDeps {
 
 /** Every screen change goes through here, so listeners (the ad managers) can step in first. */
 export class AppController {
-  readonly listeners: NavigationListener[] = [];
+  private readonly registered: NavigationListener[] = [];
 
   constructor(private readonly deps: AppControllerDeps) {}
+
+  /** The listeners in the order they were added, which is the order they are asked and told in. */
+  get listeners(): readonly NavigationListener[] {
+    return this.registered;
+  }
+
+  /** Adds `listener` after those already registered; none is ever removed. */
+  addListener(listener: NavigationListener): void {
+    this.registered.push(listener);
+  }
 
   async navigate(destination: ScreenConfig, push: () => void): Promise<void> {
     const requested = await this.ensurePermissions(destination);
@@ -52,17 +62,17 @@ export class AppController {
   }
 
   /** Opens a catalogue screen without waiting; a failed navigation is reported. */
-  open(navigator: ScreenNavigator, destination: ScreenConfig): void {
-    this.navigate(destination, () => navigator.pushScreen(destination.route)).catch(this.deps.onError);
+  open(origin: NavigationOrigin, destination: ScreenConfig): void {
+    this.navigate(destination, () => origin.pushScreen(destination.route)).catch(this.deps.onError);
   }
 
-  async openFromDrawer(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
-    navigator.closeDrawer();
-    this.open(navigator, destination);
+  async openFromDrawer(origin: NavigationOrigin, destination: ScreenConfig): Promise<void> {
+    origin.closeDrawer();
+    this.open(origin, destination);
   }
 
-  async openFromTile(navigator: ScreenNavigator, destination: ScreenConfig): Promise<void> {
-    this.open(navigator, destination);
+  async openFromTile(origin: NavigationOrigin, destination: ScreenConfig): Promise<void> {
+    this.open(origin, destination);
   }
 }
 

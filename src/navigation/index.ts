@@ -5,7 +5,7 @@ import { AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 
 export { AppController, appController } from './AppController';
 export { ANALYTICS_ENABLED_KEY, AnalyticsSwitchListener } from './AnalyticsSwitchListener';
-export type { NavigationListener, ScreenNavigator } from './types';
+export type { NavigationListener, NavigationOrigin } from './types';
 
 let analyticsSwitch: AnalyticsSwitchListener | null = null;
 

@@ -10,8 +10,11 @@ export interface NavigationListener {
   onNavigated(destination: ScreenConfig): void;
 }
 
-/** What a screen hands the controller so it can change screens from there. */
-export interface ScreenNavigator {
+/**
+ * Where a navigation through the controller starts: the screen frame it was asked from, which
+ * pushes the destination on its stack and closes its drawer first when the drawer asked.
+ */
+export interface NavigationOrigin {
   /** Shows the screen of a catalogue route on top of the current one. */
   pushScreen(route: string): void;
   /** Closes the open drawer, if any. */

@@ -1,7 +1,7 @@
 import { inertAds } from '#/ads';
 import type { Ads } from '#/ads/types';
 import type { AppConfig } from '#/config/types';
-import { AppController } from '#/navigation/AppController';
+import { AppController, type AppControllerDeps } from '#/navigation/AppController';
 import { PLATFORM, type PlatformKind } from '#/platform/env';
 import type { UncaughtErrorHandler } from '#/platform/errors/handler';
 import { analytics } from '#/telemetry/analytics';
@@ -159,7 +159,7 @@ describe('startApp', () => {
   });
 
   it('hands uncaught errors, their stack and how they arrived to crash reporting, prints them and waits for it', async () => {
-    const h = harness('other');
+    const h = harness('web');
     await startApp(sampleAppConfig(), h.deps);
     const error = new Error('boom');
     let captured = false;
@@ -214,7 +214,7 @@ describe('startApp when crash reporting misbehaves', () => {
       'logError Crash reporting started without running the app; starting it now.',
     ],
   ])('that %s still shows the UI once, and prints why', async (_, start, printed) => {
-    const h = harness('other');
+    const h = harness('web');
     h.crash.start = start;
     await startApp(sampleAppConfig(), h.deps);
     await settle();
@@ -225,7 +225,7 @@ describe('startApp when crash reporting misbehaves', () => {
 
   it('that never answers shows the UI after the time limit, once', async () => {
     jest.useFakeTimers();
-    const h = harness('other');
+    const h = harness('web');
     h.crash.start = () => new Promise<void>(() => undefined);
     void startApp(sampleAppConfig(), h.deps);
     await jest.advanceTimersByTimeAsync(CRASH_START_LIMIT_MS - 1);
@@ -241,7 +241,7 @@ describe('startApp when crash reporting misbehaves', () => {
 
   it('that calls the app back late, after the time limit, does not run it twice', async () => {
     jest.useFakeTimers();
-    const h = harness('other');
+    const h = harness('web');
     const late = deferred<void>();
     h.crash.start = async (_options, runner) => {
       await late.promise;
@@ -417,7 +417,7 @@ describe('initialisation', () => {
     expect(h.journal.lines).not.toContain('device.androidApiLevel');
   });
 
-  it.each<PlatformKind>(['android', 'ios', 'other'])(
+  it.each<PlatformKind>(['android', 'ios', 'web'])(
     'on %s with ads the build does not support pings only and registers the analytics switch alone',
     async (platform) => {
       const h = harness(platform, { ads: (journal) => new FakeAds(journal, { supported: false }) });
@@ -487,7 +487,7 @@ describe('UI phase', () => {
   it.each<[PlatformKind, string[]]>([
     ['android', launchCalls('ANDROIDKEY0000000000', ['analytics.setReportLocation false'])],
     ['ios', launchCalls('IOSKEY00000000000000', [])],
-    ['other', launchCalls('', ['analytics.setReportLocation false'])],
+    ['web', launchCalls('', ['analytics.setReportLocation false'])],
   ])(
     'on %s configures analytics with the platform key and sends the launch event',
     async (platform, calls) => {
@@ -498,7 +498,7 @@ describe('UI phase', () => {
     },
   );
 
-  it.each<PlatformKind>(['android', 'other'])('on %s prints no permissions line', async (platform) => {
+  it.each<PlatformKind>(['android', 'web'])('on %s prints no permissions line', async (platform) => {
     const h = harness(platform);
     await run(h, sampleAppConfig());
 
@@ -523,7 +523,7 @@ describe('UI phase', () => {
     ['android', { iosAnalyticsKey: '' }],
     ['ios', { androidAnalyticsKey: '' }],
     ['ios', { iosAnalyticsKey: '' }],
-    ['other', { iosAnalyticsKey: '' }],
+    ['web', { iosAnalyticsKey: '' }],
   ])(
     'on %s with an empty key (%p) makes no analytics call and sends no launch event',
     async (platform, keys) => {
@@ -575,7 +575,7 @@ describe(`analytics through the SDK on ${PLATFORM}`, () => {
       ['setVersionName', '2.7.1'],
       ['logEventParams', 'v3-app-launch', LAUNCH],
     ],
-    other: [],
+    web: [],
   };
 
   it('sets the SDK up in order and sends the launch event once, after the root is mounted', async () => {
@@ -606,35 +606,37 @@ describe(`analytics through the SDK on ${PLATFORM}`, () => {
 
   it('sends one navigation event per navigation carried out, when it is carried out', async () => {
     const journal = new Journal();
-    const controller = new AppController({
+    const deps: AppControllerDeps = {
       analytics,
       permissions: new FakePermissions(journal),
       onError: (error) => {
         throw error;
       },
-    });
+    };
+    // The same app's navigations, once with an ad listener that holds them and once with none.
+    const held = new AppController(deps);
+    const free = new AppController(deps);
     const ad = new FakeListener(journal, 'ad', true);
     const gallery = sampleAppConfig().screens.find(
       (entry) => entry.screen.kind === 'GalleryScreenConfig',
     )!.screen;
     const navigationEvents = () => flurryNativeCalls.filter(([, name]) => name === 'v3-navigation');
 
-    controller.listeners.push(ad);
-    await controller.navigate(gallery, () => journal.write('push'));
-    await controller.navigate(gallery, () => journal.write('push'));
+    held.addListener(ad);
+    await held.navigate(gallery, () => journal.write('push'));
+    await held.navigate(gallery, () => journal.write('push'));
     // Both are held by the listener (an interstitial on screen): nothing is sent yet.
     expect(navigationEvents()).toEqual([]);
 
     ad.taken[0]!();
-    controller.listeners.length = 0;
-    await controller.navigate(gallery, () => journal.write('push'));
+    await free.navigate(gallery, () => journal.write('push'));
 
     const sent =
-      PLATFORM === 'other'
+      PLATFORM === 'web'
         ? []
         : [0, 1].map(() => ['logEventParams', 'v3-navigation', { to: 'GalleryScreenConfig' }]);
     expect(navigationEvents()).toEqual(sent);
     expect(journal.only('push')).toHaveLength(2);
-    if (PLATFORM === 'other') expect(flurryNativeCalls).toEqual([]);
+    if (PLATFORM === 'web') expect(flurryNativeCalls).toEqual([]);
   });
 });

@@ -132,20 +132,20 @@ export async function initialise(config: AppConfig, deps: StartupDeps): Promise<
   }
   if (interstitialAdUnits.length > 0) {
     for (const unit of interstitialAdUnits) interstitialManager.addUnit(unit);
-    deps.controller.listeners.push(interstitialManager);
+    deps.controller.addListener(interstitialManager);
     interstitialManager.setMinimumInterval(config.interstitialIntervalMs);
     for (const unit of interstitialAdUnits) interstitialManager.bindAndLoad(unit);
   }
   if (bannerAdUnits.length > 0) {
     const manager = ads.bannerManager();
     for (const unit of bannerAdUnits) manager.addUnit(unit);
-    deps.controller.listeners.push(manager);
+    deps.controller.addListener(manager);
     for (const unit of bannerAdUnits) manager.bind(unit);
   }
 }
 
 export function showUi(config: AppConfig, deps: StartupDeps): void {
-  deps.controller.listeners.push(deps.analyticsSwitch());
+  deps.controller.addListener(deps.analyticsSwitch());
   deps.mountRoot(config);
   startAnalytics(config, deps);
 }

@@ -94,7 +94,7 @@ function start(platform: PlatformKind, config: AppConfig, apiLevel: number | nul
   };
 }
 
-const describeNative = PLATFORM === 'other' ? describe.skip : describe;
+const describeNative = PLATFORM === 'web' ? describe.skip : describe;
 
 describeNative(`start-up with the ads SDK on ${PLATFORM}`, () => {
   it('registers exactly the interstitial manager, the banner manager and the analytics switch, in that order', async () => {

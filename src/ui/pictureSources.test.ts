@@ -1,8 +1,6 @@
-import { PixelRatio } from 'react-native';
-
 import type { PackagedPicture } from '#/catalogue/types';
 
-import { squareCellSource, squareCellSources } from './pictureSources';
+import { coverSource } from './pictureSources';
 
 const copy = (name: string, width: number, height: number) => ({
   image: { uri: `/${name}.jpg`, width, height },
@@ -14,26 +12,34 @@ const portrait: PackagedPicture = {
   full: copy('full', 1080, 1440),
   thumbs: [copy('small', 360, 480), copy('large', 720, 960)],
 };
+const landscape: PackagedPicture = {
+  full: copy('full', 1080, 600),
+  thumbs: [copy('small', 360, 200), copy('large', 720, 400)],
+};
 
-describe('square cell sources', () => {
-  it('state the square a cover-fit cell shows of each copy', () => {
-    expect(squareCellSources(portrait)).toEqual([
-      { uri: '/small.jpg', width: 360, height: 360 },
-      { uri: '/large.jpg', width: 720, height: 720 },
-    ]);
+describe('coverSource', () => {
+  it.each([
+    // [picture, box width, box height, pixel ratio, copy drawn]
+    // A phone's gallery cell (204 units) and dashboard picture (197 units) at common ratios.
+    [portrait, 204, 204, 1, '/small.jpg'],
+    [portrait, 204, 204, 1.75, '/small.jpg'],
+    [portrait, 204, 204, 2, '/large.jpg'],
+    [portrait, 197, 197, 1.75, '/small.jpg'],
+    [portrait, 197, 197, 3, '/large.jpg'],
+    // Exactly as wide as a copy, give or take layout rounding.
+    [portrait, 360.4, 360.4, 1, '/small.jpg'],
+    // Wider than every copy: only the full picture has the pixels.
+    [portrait, 449, 449, 2, '/full.jpg'],
+    // A wide, short box: the landscape picture is drawn as wide as the box.
+    [landscape, 390, 156, 1, '/large.jpg'],
+    // A tall, narrow box: the height decides how wide the picture is drawn.
+    [landscape, 100, 180, 1, '/small.jpg'],
+    [landscape, 100, 210, 1, '/large.jpg'],
+  ])('for %# draws the copy that covers the box', (picture, width, height, ratio, uri) => {
+    expect(coverSource(picture, width, height, ratio).uri).toBe(uri);
   });
 
-  it.each([
-    // A half-screen cell of 206 units at common pixel ratios.
-    [206, 1, '/small.jpg'],
-    [206, 1.75, '/small.jpg'],
-    [206, 2, '/small.jpg'],
-    [206, 3, '/large.jpg'],
-    [412, 2, '/large.jpg'],
-    [100, 1, '/small.jpg'],
-  ])('for a %p-unit cell at pixel ratio %p pick %s', (cell, ratio, uri) => {
-    const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    expect(squareCellSource(portrait, cell)?.uri).toBe(uri);
-    get.mockRestore();
+  it("states the copy's own size", () => {
+    expect(coverSource(portrait, 204, 204, 2)).toEqual({ uri: '/large.jpg', width: 720, height: 960 });
   });
 });

@@ -2,37 +2,38 @@ import type { ImageSource } from 'expo-image';
 import { Image, PixelRatio } from 'react-native';
 
 import type { PackagedPicture, SizedImage } from '#/catalogue/types';
-import { oncePerObject } from '#/platform/memo';
+
+/** A copy this many device pixels short of the box still counts as covering it (layout rounding). */
+const ROUNDING_PX = 0.5;
 
 /**
- * A picture's downsampled copies as one source list for a square cell drawn with cover fit, so
- * that the image view decodes the copy nearest the cell and never the full picture. Each copy
- * states the square of it such a cell shows: the phones' image views pick the copy whose pixel
- * count is nearest the view's at the screen's scale, and for a portrait picture in a square cell
- * only its width matters. On the web a list becomes a `srcset` with these widths; the browser
- * picks by the laid-out width and the pixel ratio when the image loads lazily. Built once per
- * picture.
+ * The copy of a picture that a box `width` × `height` units wide draws scaled to cover it, at the
+ * screen's pixel ratio: the smallest copy that is at least as wide as the picture is drawn, so no
+ * picture is stretched past its own pixels, and the full picture only when no copy is that wide.
+ * Chosen anew whenever the box changes size (a rotation, a wider window).
  */
-export const squareCellSources = oncePerObject((picture: PackagedPicture): ImageSource[] =>
-  picture.thumbs.map(squareSourceOf),
-);
+export function coverSource(
+  picture: PackagedPicture,
+  width: number,
+  height: number,
+  pixelRatio: number = PixelRatio.get(),
+): ImageSource {
+  return sourceOf(coverCopy(picture, width, height, pixelRatio));
+}
 
-/**
- * The one copy nearest a square cell of `cellSize` units on this screen, for an image that must
- * load at once (an eager image in the browser gets no help from the layout to choose).
- */
-export function squareCellSource(picture: PackagedPicture, cellSize: number): ImageSource | undefined {
-  const pixels = cellSize * PixelRatio.get();
-  let best: ImageSource | undefined;
-  let bestFit = Infinity;
-  for (const source of squareCellSources(picture)) {
-    const fit = Math.abs(1 - (source.width ?? 0) / pixels);
-    if (fit < bestFit) {
-      best = source;
-      bestFit = fit;
-    }
-  }
-  return best;
+/** The copy `coverSource` draws, as its packaged file and size. */
+export function coverCopy(
+  picture: PackagedPicture,
+  width: number,
+  height: number,
+  pixelRatio: number,
+): SizedImage {
+  const { full } = picture;
+  // Cover fit scales the picture until both sides fill the box: its drawn width follows from
+  // whichever side of the box is the tighter one.
+  const aspect = full.width / full.height;
+  const drawnWidth = Math.max(width, height * aspect) * pixelRatio;
+  return picture.thumbs.find((copy) => copy.width + ROUNDING_PX >= drawnWidth) ?? full;
 }
 
 /** A packaged file as an image source that states its size in pixels. */
@@ -40,9 +41,4 @@ export function sourceOf({ image, width, height }: SizedImage): ImageSource {
   // An asset id on the phones; a browser build's require() already yields its address.
   const uri = typeof image === 'number' ? Image.resolveAssetSource(image).uri : image.uri;
   return { uri, width, height };
-}
-
-function squareSourceOf(copy: SizedImage): ImageSource {
-  const side = Math.min(copy.width, copy.height);
-  return { ...sourceOf(copy), width: side, height: side };
 }

@@ -2,7 +2,7 @@ import { Suspense, useCallback, useMemo, useState } from 'react';
 
 import type { AppTheme } from '#/config/theme';
 import { useBackHandler } from '#/platform/back';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
 import { MessageDialog, type MessageDialogAction } from '#/ui/paper/lazy';
 
 import type { RatePrompt } from './types';

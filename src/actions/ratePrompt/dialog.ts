@@ -1,4 +1,4 @@
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 export interface RateDialogHidden {
   readonly kind: 'hidden';

@@ -1,5 +1,5 @@
 import type { RateDialogConfig } from '#/config/types';
-import type { Cubit } from '#/ui/cubit';
+import type { Cubit } from '#/state/cubit';
 
 import type { RateDialogAnswer, RateDialogState } from './dialog';
 

@@ -1,4 +1,4 @@
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 import { FocusNode } from './focusNode';
 

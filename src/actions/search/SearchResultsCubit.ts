@@ -1,5 +1,5 @@
 import type { ScreenConfig } from '#/catalogue/types';
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 export interface SearchIdle {
   readonly kind: 'idle';

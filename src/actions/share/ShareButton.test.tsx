@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeFileStore, FakeShareService } from '#/actions/wallpaper/fakePorts';
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import { PortalHost } from '#/ui/paper/PortalHost';
 
+import { FakeFileStore, FakeShareService } from '#test/fakeImageActionPorts';
 import { deferred, sampleAppConfig } from '#test/fakes';
 
 import { ShareButton } from './ShareButton';

@@ -3,8 +3,8 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryImage } from '#/catalogue/types';
 import type { AppTheme } from '#/config/theme';
 import { useBackHandler } from '#/platform/back';
+import { RoundFab } from '#/ui/Fab';
 import { ProgressDialog } from '#/ui/paper/lazy';
-import { RoundFab } from '#/ui/RoundFab';
 
 import {
   pictureAtPosition,

@@ -1,7 +1,7 @@
-import { FakeFileStore, FakeShareService } from '#/actions/wallpaper/fakePorts';
 import { loadedPicture, loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryScreenConfig } from '#/catalogue/types';
 
+import { FakeFileStore, FakeShareService } from '#test/fakeImageActionPorts';
 import { sampleAppConfig } from '#test/fakes';
 
 import { pictureAtPosition, sharePicture } from './sharePicture';

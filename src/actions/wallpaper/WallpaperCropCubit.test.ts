@@ -2,9 +2,9 @@ import { loadedPicture, loadGalleryPictures } from '#/catalogue/galleryPictures'
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import { NetworkError } from '#/platform/connectivity/errors';
 
+import { FakeCropper, FakeFileStore, FakeWallpaperService } from '#test/fakeImageActionPorts';
 import { deferred, sampleAppConfig, settle } from '#test/fakes';
 
-import { FakeCropper, FakeFileStore, FakeWallpaperService } from './fakePorts';
 import { createWallpaperHolders } from './holders';
 import { WallpaperCropCubit, type WallpaperCropState } from './WallpaperCropCubit';
 

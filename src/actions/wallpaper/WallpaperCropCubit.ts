@@ -2,7 +2,7 @@ import { loadedPicture } from '#/catalogue/galleryPictures';
 import type { GalleryImage } from '#/catalogue/types';
 import { isNetworkFailure } from '#/platform/connectivity/errors';
 import type { FileStore, StoredFile } from '#/platform/files';
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 import { CROP_ERROR_MESSAGE, CROPPED_FILE_NAME, NETWORK_ERROR_MESSAGE } from './messages';
 

@@ -1,6 +1,6 @@
+import { FakeWallpaperService } from '#test/fakeImageActionPorts';
 import { deferred, settle } from '#test/fakes';
 
-import { FakeWallpaperService } from './fakePorts';
 import {
   FormatError,
   setWallpaperForLocation,

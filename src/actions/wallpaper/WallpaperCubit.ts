@@ -1,6 +1,6 @@
 import type { StoredFile } from '#/platform/files';
 import type { WallpaperService } from '#/platform/wallpaper';
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 import { WALLPAPER_ERROR_MESSAGE } from './messages';
 

@@ -1,10 +1,9 @@
 import type { GalleryImage } from '#/catalogue/types';
 import type { AppTheme } from '#/config/theme';
-import { BarButton } from '#/ui/BarButton';
+import { ExtendedFab } from '#/ui/Fab';
 
 import type { CropController } from './CropController';
-import { ExtendedFab } from './ExtendedFab';
-import { CLOSE_CROP_LABEL, CROP_AND_SET_LABEL, SET_AS_WALLPAPER_LABEL } from './messages';
+import { CROP_AND_SET_LABEL, SET_AS_WALLPAPER_LABEL } from './messages';
 import type { WallpaperCropCubit } from './WallpaperCropCubit';
 
 /** The viewer's "SET AS WALLPAPER" button, its icon after the label: opens the crop screen. */
@@ -49,19 +48,6 @@ export function CropAndSetButton({
         crop.showCropProgress();
         controller.crop();
       }}
-    />
-  );
-}
-
-/** The close button in the crop screen's app bar: back to the viewer, nothing cropped. */
-export function CropCloseButton({ crop, color }: { crop: WallpaperCropCubit; color: string }) {
-  return (
-    <BarButton
-      icon="close"
-      label={CLOSE_CROP_LABEL}
-      color={color}
-      size={24}
-      onPress={() => crop.closeCrop()}
     />
   );
 }

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-
 import type { FileStore } from '#/platform/files';
 import type { ImageCropper } from '#/platform/imageCrop';
 import type { WallpaperService } from '#/platform/wallpaper';
+import { useOwned } from '#/state/useOwned';
 
 import { CropController } from './CropController';
 import { WallpaperCropCubit } from './WallpaperCropCubit';
@@ -34,22 +33,13 @@ export function createWallpaperHolders(ports: WallpaperPorts): WallpaperHolders 
   return { crop, wallpaper, cropController };
 }
 
-/**
- * The page's holders for its lifetime, closed when it unmounts. Mounted again after its effects
- * were cleaned up (React's development double mount), the page starts over with fresh ones.
- */
+/** The page's holders for its lifetime, over the ports of its first render; closed when it unmounts. */
 export function useWallpaperHolders(ports: WallpaperPorts): WallpaperHolders {
-  const initialPorts = useRef(ports);
-  const [holders, setHolders] = useState(() => createWallpaperHolders(ports));
-  useEffect(() => {
-    if (holders.crop.isClosed) {
-      setHolders(createWallpaperHolders(initialPorts.current));
-      return undefined;
-    }
-    return () => {
+  return useOwned(
+    () => createWallpaperHolders(ports),
+    (holders) => {
       holders.crop.close();
       holders.wallpaper.close();
-    };
-  }, [holders]);
-  return holders;
+    },
+  );
 }

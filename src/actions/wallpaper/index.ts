@@ -1,4 +1,4 @@
-export { CropAndSetButton, CropCloseButton, SetWallpaperButton } from './buttons';
+export { CropAndSetButton, SetWallpaperButton } from './buttons';
 export { CropController, type CropResultHandler } from './CropController';
 export {
   createWallpaperHolders,

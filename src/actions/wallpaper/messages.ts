@@ -1,7 +1,6 @@
 /** The texts the wallpaper flow shows. */
 export const SET_AS_WALLPAPER_LABEL = 'SET AS WALLPAPER';
 export const CROP_AND_SET_LABEL = 'Crop and set as wallpaper';
-export const CLOSE_CROP_LABEL = 'Close';
 
 export const LOCATION_DIALOG_TITLE = 'Set wallpaper';
 export const HOME_SCREEN_LABEL = 'Home screen';

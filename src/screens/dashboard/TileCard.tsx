@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -11,7 +11,7 @@ import { IS_WEB } from '#/platform/env';
 import { linkDestination } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
 import { useStartScreenShown } from '#/platform/startScreen';
-import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
+import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 import type { PictureUrgency } from './tileGrid';
@@ -20,14 +20,17 @@ interface TileCardProps {
   readonly tile: Tile;
   readonly theme: AppTheme;
   readonly onPress: (tile: Tile) => void;
-  /** The cell's width in units, which decides the copy of the picture drawn. */
+  /** The cell's size in units, which decides the copy of the picture drawn. */
   readonly cellWidth: number;
+  readonly cellHeight: number;
   readonly urgency: PictureUrgency;
   /** Told once the picture has loaded or failed to. */
   readonly onPictureSettled?: () => void;
 }
 
-const PRIORITY = { first: 'high', onView: 'normal', later: 'low' } as const;
+// The first row's pictures are what a slow network should bring first: the others on view are
+// asked for at once too, but at low priority, so they do not take its bandwidth.
+const PRIORITY = { first: 'high', onView: 'low', later: 'low' } as const;
 
 /**
  * A dashboard tile: its picture covering a rounded card, the title at the bottom over a
@@ -38,6 +41,7 @@ export const TileCard = memo(function TileCard({
   theme,
   onPress,
   cellWidth,
+  cellHeight,
   urgency,
   onPictureSettled,
 }: TileCardProps) {
@@ -50,20 +54,25 @@ export const TileCard = memo(function TileCard({
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
   const own = tileStyles(tile);
   const label = tileLabel(tile);
-  // Over the network the first row's pictures come first; the others follow once those are in.
+  // Over the network the pictures on view come first; the others follow once those are in.
   const startShown = useStartScreenShown();
-  const waiting = IS_WEB && urgency !== 'first' && !startShown;
+  const waiting = IS_WEB && urgency === 'later' && !startShown;
+  const { padding, shape } = tile;
+  // The picture covers the card: the cell less the card's margins and border.
+  const drawnWidth = cellWidth - padding.left - padding.right - 2 * shape.borderWidth;
+  const drawnHeight = cellHeight - padding.top - padding.bottom - 2 * shape.borderWidth;
+  const source = useMemo(
+    () => picture && coverSource(picture, drawnWidth, drawnHeight),
+    [picture, drawnWidth, drawnHeight],
+  );
 
   return (
     <View style={[styles.card, own.card]}>
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && !waiting && (
         <Image
-          // A browser fetches an image that loads at once before laying it out, so it is handed
-          // the one copy that suits the cell; later ones pick from the list once laid out.
-          source={
-            IS_WEB && urgency !== 'later' ? squareCellSource(picture, cellWidth) : squareCellSources(picture)
-          }
+          // The copy that covers the card at its current size, chosen again when that changes.
+          source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           // The card is named by its button; the picture says nothing of its own.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chromeAssets } from '#/catalogue/generated/assets';
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
@@ -27,31 +28,71 @@ import { useServices } from '#/services';
 
 import { ListGroupHeaderView } from './ListGroupHeaderView';
 import { TileCard } from './TileCard';
-import { dashboardCells, GRID_COLUMNS, pictureUrgencies, type GridCell } from './tileGrid';
+import {
+  anchoredOffset,
+  cellBoxes,
+  columnsTaken,
+  dashboardCells,
+  dashboardColumns,
+  pictureUrgencies,
+  type CellBox,
+  type GridCell,
+} from './tileGrid';
 
 const SCROLL_KEY = 'dashboard';
 
 /** The screen the app opens on: the app bar, then the grid of tiles, scrolling together. */
 export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
+  const config = useAppConfig();
+  const cells = dashboardCells(config.screens, screen);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const columns = dashboardColumns(width);
+  const boxes = useMemo(() => cellBoxes(cells, width, columns), [cells, width, columns]);
   return (
     <DashboardFrame
       screen={screen}
       renderBody={(appBar) => (
-        <DashboardScroll>
+        <DashboardScroll boxes={boxes} gridTop={insets.top + TOOLBAR_HEIGHT}>
           {appBar}
-          <TileGrid screen={screen} />
+          <TileGrid screen={screen} cells={cells} columns={columns} boxes={boxes} />
         </DashboardScroll>
       )}
     />
   );
 }
 
-/** A scroll view that keeps its offset across navigation and remounts. */
-function DashboardScroll({ children }: { children: React.ReactNode }) {
+/**
+ * A scroll view that keeps its offset across navigation and remounts, and its place in the grid
+ * when the grid is laid out anew for another window width: `boxes` are the cells as laid out now,
+ * `gridTop` the units of app bar above them.
+ */
+function DashboardScroll({
+  boxes,
+  gridTop,
+  children,
+}: {
+  boxes: readonly CellBox[];
+  gridTop: number;
+  children: React.ReactNode;
+}) {
   const ref = useRef<ScrollView>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffsets.set(SCROLL_KEY, event.nativeEvent.contentOffset.y);
   }, []);
+
+  // A rotation or a resized window lays the grid out anew: the tile first on view stays on view.
+  const laidOut = useRef(boxes);
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = boxes;
+    if (before === boxes) return;
+    const offset = scrollOffsets.get(SCROLL_KEY) ?? 0;
+    const anchored = anchoredOffset(before, boxes, offset, gridTop);
+    if (Math.abs(anchored - offset) < 1) return;
+    scrollOffsets.set(SCROLL_KEY, anchored);
+    ref.current?.scrollTo({ y: anchored, animated: false });
+  }, [boxes, gridTop]);
 
   // A screen hidden under another may lose its offset (the browser resets hidden boxes), so the
   // kept offset is put back whenever the dashboard comes back into view.
@@ -79,24 +120,30 @@ function DashboardScroll({ children }: { children: React.ReactNode }) {
   );
 }
 
-function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
+interface TileGridProps {
+  readonly screen: DashboardScreenConfig;
+  readonly cells: readonly GridCell[];
+  readonly columns: number;
+  readonly boxes: readonly CellBox[];
+}
+
+function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
   const config = useAppConfig();
-  const { navigator } = useFrame();
+  const { origin } = useFrame();
   const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
-  const cells = dashboardCells(config.screens, screen);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const urgencies = useMemo(
-    () => pictureUrgencies(cells, window.width, window.height, insets.top + TOOLBAR_HEIGHT),
-    [cells, window.width, window.height, insets.top],
+  // Decided once, for the window the dashboard opened in: the pictures' order of fetching.
+  const [urgencies] = useState(() =>
+    pictureUrgencies(cells, window.width, window.height, insets.top + TOOLBAR_HEIGHT, columns),
   );
 
   const onTilePress = useCallback(
     (tile: Tile) => {
       switch (tile.type) {
         case 'GalleryTile':
-          void controller.openFromTile(navigator, tile.gallery);
+          void controller.openFromTile(origin, tile.gallery);
           break;
         case 'LinkCardTile':
           // A link nothing can open changes nothing on screen: the error goes to crash reporting.
@@ -104,7 +151,7 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
           break;
       }
     },
-    [controller, navigator],
+    [controller, origin],
   );
 
   useEffect(() => {
@@ -113,21 +160,25 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
     requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
   }, []);
 
-  // Once the first row's pictures are in, what waits for the start screen may go ahead.
-  const firstRow = urgencies.filter((urgency) => urgency === 'first').length;
+  // Once the pictures on view are in, what waits for the start screen may go ahead.
+  const awaited = useMemo(
+    () => cells.map((cell, index) => urgencies[index] !== 'later' && drawsPicture(cell.item)),
+    [cells, urgencies],
+  );
+  const onView = awaited.filter(Boolean).length;
   const settled = useRef(0);
-  const onFirstPictureSettled = useCallback(() => {
+  const onAwaitedPictureSettled = useCallback(() => {
     settled.current += 1;
-    if (settled.current >= firstRow) afterNextPaint(markStartScreenShown);
-  }, [firstRow]);
+    if (settled.current === onView) afterNextPaint(markStartScreenShown);
+  }, [onView]);
   useEffect(() => {
-    if (firstRow === 0) markStartScreenShown();
-  }, [firstRow]);
+    if (onView === 0) markStartScreenShown();
+  }, [onView]);
 
   return (
     <View testID="dashboard-grid" style={styles.grid}>
       {cells.map((cell, index) => (
-        <View key={cell.item.key} testID="dashboard-cell" style={cellStyle(cell)}>
+        <View key={cell.item.key} testID="dashboard-cell" style={cellStyle(cell, columns)}>
           {cell.item.type === 'ListGroupHeader' ? (
             <ListGroupHeaderView header={cell.item} />
           ) : (
@@ -135,9 +186,10 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
               tile={cell.item}
               theme={theme}
               onPress={onTilePress}
-              cellWidth={(window.width * cell.span) / GRID_COLUMNS}
+              cellWidth={boxes[index]!.width}
+              cellHeight={boxes[index]!.height}
               urgency={urgencies[index] ?? 'later'}
-              onPictureSettled={urgencies[index] === 'first' ? onFirstPictureSettled : undefined}
+              onPictureSettled={awaited[index] ? onAwaitedPictureSettled : undefined}
             />
           )}
         </View>
@@ -146,18 +198,34 @@ function TileGrid({ screen }: { screen: DashboardScreenConfig }) {
   );
 }
 
+/** Whether a cell draws a picture: a tile whose packaged picture is there. */
+function drawsPicture(item: GridCell['item']): boolean {
+  return item.type !== 'ListGroupHeader' && chromeAssets[item.image] !== undefined;
+}
+
 /** Runs `action` once the frame being prepared has been painted (two frames from now). */
 function afterNextPaint(action: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(action));
 }
 
-/** Width from the span; height from the cell count, a cell being as high as a column is wide. */
-const cellStyle = oncePerObject((cell: GridCell): ViewStyle => ({
-  width: `${(cell.span / GRID_COLUMNS) * 100}%`,
-  ...(cell.heightCells !== null && cell.heightCells > 0
-    ? { aspectRatio: cell.span / cell.heightCells }
-    : null),
-}));
+/** Width from the columns taken; height from the cell count, a cell being as high as a column is wide. */
+const cellStyles = oncePerObject((_cell: GridCell) => new Map<number, ViewStyle>());
+
+function cellStyle(cell: GridCell, columns: number): ViewStyle {
+  const styles = cellStyles(cell);
+  let style = styles.get(columns);
+  if (!style) {
+    const taken = columnsTaken(cell, columns);
+    style = {
+      width: `${(taken / columns) * 100}%`,
+      ...(cell.heightCells !== null && cell.heightCells > 0
+        ? { aspectRatio: taken / cell.heightCells }
+        : null),
+    };
+    styles.set(columns, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

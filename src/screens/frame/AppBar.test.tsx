@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppTheme, colorScheme } from '#/config/theme';
 import { PortalHost } from '#/ui/paper/PortalHost';
 
-import type { ScreenActionSpec } from './actions';
+import type { LeadingControl, ScreenActionSpec } from './actions';
 import { AppBar } from './AppBar';
 
 const theme = buildAppTheme(colorScheme);
@@ -11,7 +11,7 @@ const theme = buildAppTheme(colorScheme);
 const action = (id: string, label: string): ScreenActionSpec =>
   ({ id, icon: 'search', label }) as unknown as ScreenActionSpec;
 
-function renderBar(actions: ScreenActionSpec[], leading: 'drawer' | 'back' | 'none' = 'none') {
+function renderBar(actions: ScreenActionSpec[], leading: LeadingControl = 'none') {
   const onAction = jest.fn();
   const onLeadingPress = jest.fn();
   render(
@@ -64,6 +64,7 @@ describe('AppBar', () => {
   it.each([
     ['drawer', 'Open navigation menu'],
     ['back', 'Navigate up'],
+    ['close', 'Close'],
   ] as const)('labels the %s control "%s" and reports its press', (leading, label) => {
     const { onLeadingPress } = renderBar([], leading);
     fireEvent.press(screen.getByRole('button', { name: label }));

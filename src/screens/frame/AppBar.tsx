@@ -4,25 +4,46 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, isOpaque } from '#/config/color';
 import { appBarLook, type AppTheme } from '#/config/theme';
 import { BarButton } from '#/ui/BarButton';
+import type { MaterialIconName } from '#/ui/Glyph';
 
 import { layoutActions, type LeadingControl, type ScreenActionSpec } from './actions';
 import { OverflowMenu } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
 
+const LEADING_BUTTONS: Readonly<
+  Record<Exclude<LeadingControl, 'none'>, { icon: MaterialIconName; label: string }>
+> = {
+  drawer: { icon: 'menu', label: 'Open navigation menu' },
+  back: { icon: 'arrowBack', label: 'Navigate up' },
+  close: { icon: 'close', label: 'Close' },
+};
+
+const NO_ACTIONS: readonly ScreenActionSpec[] = [];
+const noAction = () => undefined;
+
 interface AppBarProps {
   readonly title: string;
   readonly theme: AppTheme;
   readonly leading: LeadingControl;
-  readonly actions: readonly ScreenActionSpec[];
+  /** The icon buttons and overflow menu after the title; none unless given. */
+  readonly actions?: readonly ScreenActionSpec[];
   readonly onLeadingPress: () => void;
-  readonly onAction: (action: ScreenActionSpec) => void;
+  readonly onAction?: (action: ScreenActionSpec) => void;
 }
 
-export function AppBar({ title, theme, leading, actions, onLeadingPress, onAction }: AppBarProps) {
+export function AppBar({
+  title,
+  theme,
+  leading,
+  actions = NO_ACTIONS,
+  onLeadingPress,
+  onAction = noAction,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const look = appBarLook(theme);
   const iconColor = argbToCss(look.iconColor);
+  const leadingButton = leading === 'none' ? null : LEADING_BUTTONS[leading];
   const { buttons, overflow } = layoutActions(actions);
   // A see-through bar casts no shadow.
   const elevation = isOpaque(look.backgroundColor) ? 4 : 0;
@@ -36,19 +57,10 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
       ]}
     >
       <View style={styles.toolbar}>
-        {leading === 'drawer' && (
+        {leadingButton && (
           <BarButton
-            icon="menu"
-            label="Open navigation menu"
-            color={iconColor}
-            size={24}
-            onPress={onLeadingPress}
-          />
-        )}
-        {leading === 'back' && (
-          <BarButton
-            icon="arrowBack"
-            label="Navigate up"
+            icon={leadingButton.icon}
+            label={leadingButton.label}
             color={iconColor}
             size={24}
             onPress={onLeadingPress}

@@ -1,13 +1,13 @@
 import { createContext, useContext } from 'react';
 
 import type { AppTheme } from '#/config/theme';
-import type { ScreenNavigator } from '#/navigation/types';
+import type { NavigationOrigin } from '#/navigation/types';
 
 export interface Frame {
   /** The screen's theme: its own, else the app's. */
   readonly theme: AppTheme;
-  /** What the controller needs to change screens from here. */
-  readonly navigator: ScreenNavigator;
+  /** Where a navigation through the controller starts from this screen. */
+  readonly origin: NavigationOrigin;
 }
 
 export const FrameContext = createContext<Frame | null>(null);

@@ -36,14 +36,15 @@ export function layoutActions(actions: readonly ScreenActionSpec[]): ActionLayou
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
-export type LeadingControl = 'drawer' | 'back' | 'none';
+/** The app bar's leading control: a screen's is one of the first three, the crop screen's closes. */
+export type LeadingControl = 'drawer' | 'back' | 'none' | 'close';
 
 /** The app bar's leading control for a screen's navigation kind. */
 export function leadingControl(
   navigationKind: string,
   hasDrawer: boolean,
   canGoBack: boolean,
-): LeadingControl {
+): Exclude<LeadingControl, 'close'> {
   if (navigationKind === 'none') return 'none';
   if (hasDrawer) return 'drawer';
   return canGoBack ? 'back' : 'none';

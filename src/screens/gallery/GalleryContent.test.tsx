@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
@@ -153,23 +153,30 @@ describe('GalleryContent', () => {
     expect(alertPanel()).toHaveTextContent(`${NO_PICTURES_TITLE}${NO_PICTURES_MESSAGE}Try again`);
   });
 
-  it('loads again when the window turns, but not when the page merely renders again', async () => {
+  it('re-flows the grid when the window turns, without loading again', async () => {
     const { source, element } = renderGallery();
     await source.answer(PICTURES);
-
     screen.rerender(element);
     expect(source.pending).toHaveLength(0);
 
     const { width, height } = Dimensions.get('window');
-    const turned = { width: height, height: width, scale: 2, fontScale: 1 };
+    const turned = { width: 915, height: 412, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: turned, screen: turned }));
-    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
-    await source.answer(PICTURES);
+    await flush(50);
+    expect(source.pending).toHaveLength(0);
+    expect(screen.queryByTestId('gallery-loading')).toBeNull();
     expect(cellLabels()).toEqual(PICTURES.map((picture) => picture.title));
+    // Four columns now, each square drawn from the copy that covers it at the screen's scale.
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({
+      side: StyleSheet.flatten(image.props.style).width,
+      copyWidth: image.props.source.width,
+    }));
+    expect(pictures).toEqual(PICTURES.map(() => ({ side: (915 - 3 * 4) / 4, copyWidth: 720 })));
 
     const back = { width, height, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: back, screen: back }));
-    await source.answer(PICTURES);
+    await flush(50);
+    expect(source.pending).toHaveLength(0);
   });
 
   it('keeps the grid through a failed refresh, then offers the refresh when the network is back', async () => {

@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +5,8 @@ import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { useCubitState } from '#/ui/cubit';
+import { useCubitState } from '#/state/cubit';
+import { useOwned } from '#/state/useOwned';
 // The widget library arrives with the first snack bar, not with the gallery.
 import { Snackbar } from '#/ui/paper/lazy';
 
@@ -14,6 +14,7 @@ import { galleryContentSource, type ContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
+import type { GridHandle } from './gridLayout';
 
 export const CONNECTION_RESTORED_MESSAGE = 'Network connection restored';
 /** What a screen reader hears for the spinner while the pictures load. */
@@ -48,13 +49,16 @@ export function GalleryContent({
 }: GalleryContentProps) {
   const config = useAppConfig();
   const theme = screenTheme(config.theme, screen.theme);
-  const cubit = usePageCubit(() => {
-    const source = galleryContentSource(screen);
-    return createCubit ? createCubit(source) : new GalleryCubit({ source, reachabilityHost });
-  });
+  const cubit = useOwned(
+    () => {
+      const source = galleryContentSource(screen);
+      return createCubit ? createCubit(source) : new GalleryCubit({ source, reachabilityHost });
+    },
+    (owned) => owned.close(),
+  );
   const state = useCubitState(cubit);
   const { width, height } = useWindowDimensions();
-  const listRef = useRef<FlashListRef<GalleryImage>>(null);
+  const listRef = useRef<GridHandle>(null);
   const [snackbar, setSnackbar] = useState<'never' | 'shown' | 'hidden'>('never');
 
   // Reactions, once per new state. Subscribed before the first load starts, so none is missed.
@@ -67,11 +71,12 @@ export function GalleryContent({
     [cubit],
   );
 
-  // On opening, and again when the window's metrics change (a rotation); a re-render alone never
-  // loads. Started before the first paint: the packaged pictures answer at once.
+  // On opening; a rotation or a resized window re-flows the grid in place instead, keeping the
+  // place in it. Started before the first paint: the packaged pictures answer at once.
+  const openedIn = useRef({ width, height });
   useLayoutEffect(() => {
-    void cubit.load({ width, height });
-  }, [cubit, width, height]);
+    void cubit.load(openedIn.current);
+  }, [cubit]);
 
   const known = isKnownState(state);
   useEffect(() => {
@@ -114,6 +119,7 @@ export function GalleryContent({
         <GalleryGrid
           pictures={state.pictures}
           width={width}
+          height={height}
           theme={theme}
           refreshing={state.kind === 'refreshing'}
           onRefresh={refresh}
@@ -164,24 +170,6 @@ function isKnownState(state: GalleryState): boolean {
     default:
       return false;
   }
-}
-
-/**
- * One cubit for the component's life, closed when it unmounts. Should the component be mounted
- * again after its effects were cleaned up (React's development double mount), it starts over with
- * a fresh cubit rather than a closed one.
- */
-function usePageCubit(create: () => GalleryCubit): GalleryCubit {
-  const factory = useRef(create);
-  const [cubit, setCubit] = useState(create);
-  useEffect(() => {
-    if (cubit.isClosed) {
-      setCubit(factory.current());
-      return undefined;
-    }
-    return () => cubit.close();
-  }, [cubit]);
-  return cubit;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { reachabilityProbe, reachabilityUrlOf } from '#/platform/connectivity/pr
 import { subscribeReconnection } from '#/platform/connectivity/reconnection';
 import type { Connectivity, HostLookup } from '#/platform/connectivity/types';
 import { reportUncaught } from '#/platform/errors/handler';
-import { Cubit } from '#/ui/cubit';
+import { Cubit } from '#/state/cubit';
 
 import type { ContentSource } from './ContentSource';
 

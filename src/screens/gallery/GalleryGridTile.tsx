@@ -7,20 +7,26 @@ import type { GalleryImage } from '#/catalogue/types';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
-import { squareCellSource, squareCellSources } from '#/ui/pictureSources';
+import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
-/** Space between neighbouring cells, across and down. */
-export const GRID_SPACING = 4;
+import { GRID_SPACING } from './gridLayout';
 
 export interface GalleryGridTileProps {
   readonly index: number;
   readonly picture: GalleryImage;
+  /** Columns of the grid, which places the cell in its row. */
+  readonly columns: number;
   /** Side of the square cell. */
   readonly size: number;
   readonly indicatorColor: string;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
+  /**
+   * Whether the cell is on view when the grid opens, so its picture is fetched at once and first;
+   * the others are fetched as they come near (browsers only). Absent: on view.
+   */
+  readonly onView?: boolean;
 }
 
 type Decoding = 'pending' | 'shown' | 'failed';
@@ -37,10 +43,12 @@ const useNativeDriver = !IS_WEB;
 export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   picture,
+  columns,
   size,
   indicatorColor,
   errorColor,
   onOpen,
+  onView = true,
 }: GalleryGridTileProps) {
   const packaged = loadedPicture(picture.image);
   // The grid hands a cell to another picture as it scrolls: a decoding outcome belongs to one picture.
@@ -59,26 +67,29 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const onPress = useCallback(() => onOpen(index), [onOpen, index]);
 
   const square = useMemo(() => ({ width: size, height: size }), [size]);
-  const column = index % 2;
+  // The copy that covers the cell at its current size, chosen again when that changes.
+  const source = useMemo(() => packaged && coverSource(packaged, size, size), [packaged, size]);
+  // Each of the grid's equal slots holds its square shifted so that the spacing falls between
+  // the squares: the first hugs the row's start, the last its end.
+  const place = useMemo(
+    () => ({ marginLeft: ((index % columns) * GRID_SPACING) / columns }),
+    [index, columns],
+  );
   return (
     <View
       style={[
-        // Rows after the first keep the spacing above them; each column's square hugs its outer
-        // edge, which leaves the spacing between the two.
-        index >= 2 && styles.laterRow,
-        column === 0 ? styles.startColumn : styles.endColumn,
+        // Rows after the first keep the spacing above them.
+        index >= columns && styles.laterRow,
+        place,
       ]}
     >
       <Ripple accessibilityLabel={picture.title} onPress={onPress} style={square}>
         <Hero tag={String(index)} style={square}>
           {packaged && status !== 'failed' && (
             <Image
-              // The downsampled copies, never the full picture: each device decodes the one
-              // nearest its cell. The phones' image views choose from the list; in the browser the
-              // grid knows the cell's size, so the copy is chosen here and fetched at once (a
-              // srcset would pick the copy that covers the cell, often the larger one).
-              source={IS_WEB ? squareCellSource(packaged, size) : squareCellSources(packaged)}
-              loading="eager"
+              source={source}
+              loading={onView ? 'eager' : 'lazy'}
+              priority={onView ? 'high' : 'low'}
               style={square}
               contentFit="cover"
               transition={FADE_IN}
@@ -102,7 +113,31 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 });
 
 /** Shown while the picture decodes; fades out as the picture fades in, then goes. */
-function DecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
+function DecodingIndicator(props: { fading: boolean; color: string }) {
+  return IS_WEB ? <CssDecodingIndicator {...props} /> : <AnimatedDecodingIndicator {...props} />;
+}
+
+/**
+ * The browser's: the fade is a CSS transition, which the browser runs without calling into the
+ * page each frame (an animated value would, for every cell of the grid at once).
+ */
+function CssDecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setGone(true), INDICATOR_FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  if (gone) return null;
+  return (
+    // The cell is named by its picture's title; its spinner is not announced on its own.
+    <View pointerEvents="none" style={[styles.centre, styles.cssFade, fading && styles.faded]} aria-hidden>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+function AnimatedDecodingIndicator({ fading, color }: { fading: boolean; color: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
   useEffect(() => {
@@ -129,7 +164,13 @@ function DecodingIndicator({ fading, color }: { fading: boolean; color: string }
 
 const styles = StyleSheet.create({
   laterRow: { paddingTop: GRID_SPACING },
-  startColumn: { alignItems: 'flex-start' },
-  endColumn: { alignItems: 'flex-end' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Web-only style properties: the same 1000 ms ease-out as the animated value's.
+  cssFade: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${INDICATOR_FADE_OUT_MS}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as object,
+  faded: { opacity: 0 },
 });

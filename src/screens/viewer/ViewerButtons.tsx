@@ -7,7 +7,7 @@ import { SetWallpaperButton, type WallpaperCropCubit } from '#/actions/wallpaper
 import type { GalleryImage } from '#/catalogue/types';
 import type { AppTheme } from '#/config/theme';
 import { wallpaperService } from '#/platform/wallpaper';
-import { RoundFab } from '#/ui/RoundFab';
+import { RoundFab } from '#/ui/Fab';
 
 import type { ZoomButtonAction } from './viewerState';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
-import {
-  FakeCropper,
-  FakeFileStore,
-  FakeShareService,
-  FakeWallpaperService,
-} from '#/actions/wallpaper/fakePorts';
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import { NetworkError } from '#/platform/connectivity/errors';
 import { IS_ANDROID } from '#/platform/env';
 
+import {
+  FakeCropper,
+  FakeFileStore,
+  FakeShareService,
+  FakeWallpaperService,
+} from '#test/fakeImageActionPorts';
 import { sampleAppConfig } from '#test/fakes';
 import { renderWithProviders } from '#test/renderWithProviders';
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   StyleSheet,
@@ -10,7 +10,6 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { PageController } from '#/actions/share';
 import { useWallpaperFeedback, useWallpaperHolders } from '#/actions/wallpaper';
 import { BannerSlot } from '#/ads/BannerSlot';
 import type { GalleryScreenConfig } from '#/catalogue/types';
@@ -20,24 +19,18 @@ import { screenTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
 import { MAIN_ROLE } from '#/screens/frame/landmarks';
-import { useCubitState } from '#/ui/cubit';
-import { hasHeroTransitions, heroTransition } from '#/ui/Hero';
+import { useCubitState } from '#/state/cubit';
+import { hasHeroTransitions } from '#/ui/Hero';
 import { CircularProgress } from '#/ui/paper/lazy';
 
 import { CropScreen } from './crop';
+import { ZoomPager, type PagerHandle } from './pager';
 import { viewerPictures } from './pictures';
 import { defaultImageActionPorts, type ImageActionPorts } from './ports';
+import { useViewerPaging } from './useViewerPaging';
 import { ViewerButtonColumn, type ViewerActions } from './ViewerButtons';
-import {
-  initialViewerState,
-  pictureLabel,
-  viewerReducer,
-  zoomButtonAction,
-  type ScaleState,
-  type ZoomButtonAction,
-} from './viewerState';
+import { pictureLabel, zoomButtonAction } from './viewerState';
 import { useViewerControls } from './webControls';
-import { ZoomPager, type PagerHandle } from './ZoomPager';
 
 export interface PhotoViewerPageProps {
   readonly gallery: GalleryScreenConfig;
@@ -51,9 +44,7 @@ export interface PhotoViewerPageProps {
   readonly ports?: ImageActionPorts;
 }
 
-const NO_ACTIONS = [] as const;
 const WORKING_LABEL = 'Loading';
-const noAction = () => undefined;
 
 export type { ImageActionPorts } from './ports';
 
@@ -77,87 +68,30 @@ export function PhotoViewerPage({
     () => items.map((item, index) => pictureLabel(item.title, index, items.length)),
     [items],
   );
-  const [state, dispatch] = useReducer(viewerReducer, undefined, () =>
-    initialViewerState(initialIndex, items.length),
-  );
-  const [settledIndex, setSettledIndex] = useState(state.index);
-
-  const dimensions = useWindowDimensions();
-  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
-  const box = useMemo(
-    () => ({ width: dimensions.width, height: bodyHeight ?? dimensions.height }),
-    [dimensions.width, dimensions.height, bodyHeight],
-  );
-  const onBodyLayout = useCallback(
-    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
-    [],
-  );
-
   const pager = useRef<PagerHandle>(null);
+  const paging = useViewerPaging(pager, initialIndex, items.length, onIndexChange, onBack);
+  const { state, settledIndex } = paging;
+  const { box, onBodyLayout } = useViewerBox();
   const area = useRef<View>(null);
-  const shown = useRef(state.index);
-  useEffect(() => {
-    shown.current = state.index;
-  }, [state.index]);
-
-  const back = useCallback(() => heroTransition(String(shown.current), onBack), [onBack]);
-  const onShown = useCallback((index: number) => dispatch({ type: 'pageShown', index }), []);
-  const onSettled = useCallback(
-    (index: number) => {
-      setSettledIndex(index);
-      onIndexChange(index);
-    },
-    [onIndexChange],
-  );
-  const onTap = useCallback(() => dispatch({ type: 'tap' }), []);
-  const onScaleState = useCallback(
-    (scaleState: ScaleState) => dispatch({ type: 'scaleChanged', scaleState }),
-    [],
-  );
-  const onZoom = useCallback((action: ZoomButtonAction) => {
-    dispatch({ type: 'zoomButton', action });
-    pager.current?.zoomTo(action === 'zoomIn' ? 'covering' : 'initial');
-  }, []);
-  const pageController = useMemo<PageController>(
-    () => ({ page: () => pager.current?.position() ?? shown.current }),
-    [],
-  );
+  useViewerControls(area, paging.controls);
 
   const holders = useWallpaperHolders(ports);
   const cropState = useCubitState(holders.crop);
   const feedback = useWallpaperFeedback(holders, theme);
   const actions = useMemo<ViewerActions>(() => ({ share: ports, crop: holders.crop }), [ports, holders.crop]);
 
-  useViewerControls(area, {
-    step: (delta) => pager.current?.step(delta),
-    back,
-    zoomBy: (factor, x, y) => pager.current?.zoomBy(factor, x, y),
-  });
-
   const settledLabel = labels[settledIndex] ?? '';
-  const announced = useRef(settledIndex);
-  useEffect(() => {
-    // Phones' screen readers hear the new picture; the web page has a live region below.
-    if (IS_WEB || announced.current === settledIndex) return;
-    announced.current = settledIndex;
-    AccessibilityInfo.announceForAccessibility(settledLabel);
-  }, [settledIndex, settledLabel]);
-
-  // Where the browser cannot morph the thumbnail into the picture, the viewer fades in.
-  const opacity = useSharedValue(IS_WEB && !hasHeroTransitions() ? 0 : 1);
-  useEffect(() => {
-    if (opacity.get() < 1) opacity.set(withTiming(1, { duration: 180 }));
-  }, [opacity]);
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-
+  useAnnouncedPicture(settledIndex, settledLabel);
+  const fadeStyle = useFadeIn();
   const background = state.overlayVisible ? argbToCss(theme.colorScheme.background) : '#000000';
+  const title = items[state.index]?.title ?? '';
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       {cropState.kind === 'loaded' ? (
         <CropScreen
           picture={cropState.picture}
-          title={items[state.index]?.title ?? ''}
+          title={title}
           gallery={gallery}
           theme={theme}
           crop={holders.crop}
@@ -179,33 +113,26 @@ export function PhotoViewerPage({
               initialIndex={state.index}
               shownIndex={state.index}
               box={box}
-              onShown={onShown}
-              onSettled={onSettled}
-              onTap={onTap}
-              onScaleState={onScaleState}
+              onShown={paging.onShown}
+              onSettled={paging.onSettled}
+              onTap={paging.onTap}
+              onScaleState={paging.onScaleState}
             />
             {state.overlayVisible && (
-              <View style={styles.appBar} pointerEvents="box-none">
-                <AppBar
-                  title={items[state.index]?.title ?? ''}
+              <>
+                <View style={styles.appBar} pointerEvents="box-none">
+                  <AppBar title={title} theme={theme} leading="back" onLeadingPress={paging.back} />
+                </View>
+                <ViewerButtonColumn
+                  pictures={items}
+                  currentIndex={state.index}
+                  pageController={paging.pageController}
                   theme={theme}
-                  leading="back"
-                  actions={NO_ACTIONS}
-                  onLeadingPress={back}
-                  onAction={noAction}
+                  zoomAction={zoomButtonAction(state.scaleState)}
+                  onZoom={paging.onZoom}
+                  actions={actions}
                 />
-              </View>
-            )}
-            {state.overlayVisible && (
-              <ViewerButtonColumn
-                pictures={items}
-                currentIndex={state.index}
-                pageController={pageController}
-                theme={theme}
-                zoomAction={zoomButtonAction(state.scaleState)}
-                onZoom={onZoom}
-                actions={actions}
-              />
+              </>
             )}
             {feedback.snackbar}
             {IS_WEB && (
@@ -228,6 +155,40 @@ export function PhotoViewerPage({
       {feedback.dialog}
     </GestureHandlerRootView>
   );
+}
+
+/** The pager's box: the window's width and the height left to the body by the banner. */
+function useViewerBox() {
+  const dimensions = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const box = useMemo(
+    () => ({ width: dimensions.width, height: bodyHeight ?? dimensions.height }),
+    [dimensions.width, dimensions.height, bodyHeight],
+  );
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  return { box, onBodyLayout };
+}
+
+/** Phones' screen readers hear each new picture the pager settles on; the web page has a live region. */
+function useAnnouncedPicture(settledIndex: number, settledLabel: string): void {
+  const announced = useRef(settledIndex);
+  useEffect(() => {
+    if (IS_WEB || announced.current === settledIndex) return;
+    announced.current = settledIndex;
+    AccessibilityInfo.announceForAccessibility(settledLabel);
+  }, [settledIndex, settledLabel]);
+}
+
+/** Where the browser cannot morph the thumbnail into the picture, the viewer fades in. */
+function useFadeIn() {
+  const opacity = useSharedValue(IS_WEB && !hasHeroTransitions() ? 0 : 1);
+  useEffect(() => {
+    if (opacity.get() < 1) opacity.set(withTiming(1, { duration: 180 }));
+  }, [opacity]);
+  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
 }
 
 const styles = StyleSheet.create({

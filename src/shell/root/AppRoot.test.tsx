@@ -82,7 +82,7 @@ describe('the app root', () => {
       },
       onNavigated: jest.fn(),
     };
-    controller.listeners.push(interceptor);
+    controller.addListener(interceptor);
 
     fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));
     await act(async () => undefined);

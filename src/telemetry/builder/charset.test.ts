@@ -1,6 +1,11 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+// The decoder Expo installs on phones whose engine has none: the one the app decodes with there.
+import { TextDecoder as PhoneTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { charsetOf, decodeBody, decodeUtf8 } from './charset';
+
+globalThis.TextDecoder = PhoneTextDecoder as typeof TextDecoder;
 
 /** A small deterministic generator, so that a failing case can be found again. */
 function generator(seed: number) {

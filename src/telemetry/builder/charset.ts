@@ -78,56 +78,17 @@ function decodeSingleByte(body: Uint8Array, max: number, charset: string): strin
   return text;
 }
 
+let utf8: TextDecoder | undefined;
+
 /**
- * Strict UTF-8 (RFC 3629): no overlong forms, no surrogates, nothing above U+10FFFF. Written out
- * because the phones' JavaScript engine has no TextDecoder.
+ * Strict UTF-8: overlong forms, surrogates and anything above U+10FFFF are errors. Browsers have
+ * a TextDecoder, and Expo installs a UTF-8 one on the phones.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let text = '';
-  let i = 0;
-  const invalid = () => new Error(`The reply is not valid UTF-8 (at byte ${i})`);
-  const continuation = (at: number): number => {
-    const byte = bytes[at];
-    if (byte === undefined || (byte & 0xc0) !== 0x80) throw invalid();
-    return byte & 0x3f;
-  };
-  while (i < bytes.length) {
-    const first = bytes[i]!;
-    let code: number;
-    let length: number;
-    if (first < 0x80) {
-      code = first;
-      length = 1;
-    } else if (first >= 0xc2 && first <= 0xdf) {
-      code = ((first & 0x1f) << 6) | continuation(i + 1);
-      length = 2;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      code = ((first & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
-      if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) throw invalid();
-      length = 3;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      code =
-        ((first & 0x07) << 18) |
-        (continuation(i + 1) << 12) |
-        (continuation(i + 2) << 6) |
-        continuation(i + 3);
-      if (code < 0x10000 || code > 0x10ffff) throw invalid();
-      length = 4;
-    } else {
-      throw invalid();
-    }
-    if (code > 0xffff) {
-      code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
-    } else {
-      units.push(code);
-    }
-    if (units.length >= 4096) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
-    }
-    i += length;
+  utf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new Error('The reply is not valid UTF-8');
   }
-  return text + String.fromCharCode(...units);
 }

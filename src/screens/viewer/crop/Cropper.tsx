@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CropPicture } from '#/actions/wallpaper';
@@ -51,7 +51,6 @@ export function Cropper({ picture, ratio, label, onFrame }: CropperProps) {
     [box, pictureWidth, pictureHeight],
   );
   const frame = useSharedValue<Rect>({ x: 0, y: 0, width: 0, height: 0 });
-  const start = useSharedValue<Rect>({ x: 0, y: 0, width: 0, height: 0 });
 
   const report = useCallback(
     (settled: Rect) => {
@@ -68,39 +67,7 @@ export function Cropper({ picture, ratio, label, onFrame }: CropperProps) {
     report(initial);
   }, [bounds, ratio, frame, report]);
 
-  const gestures = useMemo(() => {
-    const area = bounds ?? { x: 0, y: 0, width: 0, height: 0 };
-    const move = Gesture.Pan()
-      .withTestId('crop-move')
-      .onStart(() => {
-        'worklet';
-        start.set(frame.get());
-      })
-      .onUpdate((event) => {
-        'worklet';
-        frame.set(moveFrame(start.get(), event.translationX, event.translationY, area));
-      })
-      .onEnd(() => {
-        'worklet';
-        scheduleOnRN(report, frame.get());
-      });
-    const resize = Gesture.Pan()
-      .withTestId('crop-resize')
-      .hitSlop(8)
-      .onStart(() => {
-        'worklet';
-        start.set(frame.get());
-      })
-      .onUpdate((event) => {
-        'worklet';
-        frame.set(resizeFrame(start.get(), event.translationX, event.translationY, ratio, area));
-      })
-      .onEnd(() => {
-        'worklet';
-        scheduleOnRN(report, frame.get());
-      });
-    return { move, resize };
-  }, [bounds, ratio, frame, start, report]);
+  const gestures = useCropGestures(bounds, ratio, frame, report);
 
   const frameStyle = useAnimatedStyle(() => {
     const { x, y, width, height } = frame.get();
@@ -157,6 +124,52 @@ export function Cropper({ picture, ratio, label, onFrame }: CropperProps) {
       )}
     </View>
   );
+}
+
+/**
+ * Dragging the frame moves it, dragging the handle resizes it at `ratio`; either stops at the
+ * picture's edges (`bounds`), and `report` hears where the frame is when a drag ends.
+ */
+function useCropGestures(
+  bounds: Rect | null,
+  ratio: number,
+  frame: SharedValue<Rect>,
+  report: (settled: Rect) => void,
+) {
+  const start = useSharedValue<Rect>({ x: 0, y: 0, width: 0, height: 0 });
+  return useMemo(() => {
+    const area = bounds ?? { x: 0, y: 0, width: 0, height: 0 };
+    const move = Gesture.Pan()
+      .withTestId('crop-move')
+      .onStart(() => {
+        'worklet';
+        start.set(frame.get());
+      })
+      .onUpdate((event) => {
+        'worklet';
+        frame.set(moveFrame(start.get(), event.translationX, event.translationY, area));
+      })
+      .onEnd(() => {
+        'worklet';
+        scheduleOnRN(report, frame.get());
+      });
+    const resize = Gesture.Pan()
+      .withTestId('crop-resize')
+      .hitSlop(8)
+      .onStart(() => {
+        'worklet';
+        start.set(frame.get());
+      })
+      .onUpdate((event) => {
+        'worklet';
+        frame.set(resizeFrame(start.get(), event.translationX, event.translationY, ratio, area));
+      })
+      .onEnd(() => {
+        'worklet';
+        scheduleOnRN(report, frame.get());
+      });
+    return { move, resize };
+  }, [bounds, ratio, frame, start, report]);
 }
 
 const styles = StyleSheet.create({

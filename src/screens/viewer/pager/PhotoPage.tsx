@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { IS_WEB } from '#/platform/env';
+import type { ViewerPicture } from '#/screens/viewer/pictures';
+import type { Size } from '#/screens/viewer/viewerState';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
-
-import type { ViewerPicture } from './pictures';
-import type { Size } from './viewerState';
 
 /** The pager's animated values that every page reads; one object for the pager's lifetime. */
 export interface PagerMotion {

@@ -1,0 +1,164 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { argbToCss } from '#/config/color';
+import { useScreenFocused, useScreenFocusEffect } from '#/navigation/screenNavigation';
+import { scrollOffsets } from '#/screens/scrollOffsets';
+
+import { GalleryGridTile } from './GalleryGridTile';
+import {
+  anchoredGridOffset,
+  cellSizeFor,
+  GRID_SPACING,
+  gridGeometry,
+  keyOf,
+  type GalleryGridProps,
+} from './gridLayout';
+import { paginationListener } from './pagination';
+
+export type { GalleryGridProps } from './gridLayout';
+
+/**
+ * The pictures as a grid of squares, two columns on a phone held upright and more in a wider
+ * window. In the browser a gallery is a few screens of pictures, so the grid is a plain scrolling
+ * box of cells laid out by the browser: a recycling list would measure the page on every drawing,
+ * which costs more than it saves here. Pictures on view when the grid opens are fetched at once;
+ * the others as they come near. Browsers have no pull to refresh: a refresh comes from the
+ * snack bar's action.
+ */
+export const GalleryGrid = memo(function GalleryGrid({
+  pictures,
+  width,
+  height,
+  theme,
+  onLoadMore,
+  onOpenPicture,
+  listRef,
+  scrollKey,
+}: GalleryGridProps) {
+  const geometry = useMemo(() => gridGeometry(width), [width]);
+  const { columns, rowPitch } = geometry;
+  const size = cellSizeFor(width, columns);
+  const scheme = theme.colorScheme;
+  const indicatorColor = argbToCss(scheme.primary);
+  const errorColor = argbToCss(scheme.error);
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(listRef, () => ({
+    scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ y: offset, animated }),
+  }));
+
+  // The rows on view when the grid opened, at the offset it opens at: their cells are drawn, and
+  // their pictures fetched, first. The other cells keep their place as empty boxes until the
+  // browser is idle, or the grid scrolls, so the first frame has only what is on view to draw.
+  const [firstRows] = useState(() => {
+    const offset = scrollOffsets.get(scrollKey) ?? 0;
+    return { from: Math.floor(offset / rowPitch), to: Math.ceil((offset + height) / rowPitch) };
+  });
+  const [allDrawn, setAllDrawn] = useState(false);
+  const focused = useScreenFocused();
+  useEffect(() => {
+    // A gallery covered by the viewer (opened at a picture's address) waits until it is on view.
+    if (allDrawn || !focused) return undefined;
+    const drawAll = () => setAllDrawn(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(drawAll, { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(drawAll, IDLE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [allDrawn, focused]);
+
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
+  const onScroll = useMemo(() => {
+    const listener = paginationListener(onLoadMore);
+    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setAllDrawn(true);
+      // A covered screen's offset is the browser's reset, not the user's.
+      if (focusedRef.current) scrollOffsets.set(scrollKey, event.nativeEvent.contentOffset.y);
+      listener(event.nativeEvent);
+    };
+  }, [onLoadMore, scrollKey]);
+
+  // A resized window lays the grid out anew: the picture first on view stays on view.
+  const laidOut = useRef(geometry);
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = geometry;
+    if (before === geometry) return;
+    const offset = anchoredGridOffset(before, geometry, scrollOffsets.get(scrollKey) ?? 0);
+    scrollOffsets.set(scrollKey, offset);
+    scroll.current?.scrollTo({ y: offset, animated: false });
+  }, [geometry, scrollKey]);
+
+  // A browser resets the offset of a screen hidden under another (the viewer), so the kept
+  // offset is put back whenever the gallery comes back into view.
+  useScreenFocusEffect(
+    useCallback(() => {
+      const offset = scrollOffsets.get(scrollKey) ?? 0;
+      if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
+    }, [scrollKey]),
+  );
+
+  const slot = useMemo<ViewStyle>(() => ({ width: `${100 / columns}%` }), [columns]);
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.list}
+      contentOffset={{ x: 0, y: scrollOffsets.get(scrollKey) ?? 0 }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      <View style={styles.grid}>
+        {pictures.map((picture, index) => {
+          const row = Math.floor(index / columns);
+          const first = row >= firstRows.from && row < firstRows.to;
+          return (
+            <View key={keyOf(picture, index)} style={slot}>
+              {first || allDrawn ? (
+                <GalleryGridTile
+                  index={index}
+                  picture={picture}
+                  columns={columns}
+                  size={size}
+                  indicatorColor={indicatorColor}
+                  errorColor={errorColor}
+                  onOpen={onOpenPicture}
+                  onView={first}
+                />
+              ) : (
+                <View style={{ height: size + (index >= columns ? GRID_SPACING : 0) }} />
+              )}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The longest the cells off view wait for an idle moment before they are drawn. */
+const IDLE_TIMEOUT_MS = 500;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,1 @@
+export { ZoomPager, type PagerHandle } from './ZoomPager';
