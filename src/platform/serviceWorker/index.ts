@@ -10,13 +10,3 @@ export function startCurrentVersion(start: () => void): void {
 
 /** Nothing to register on the phones. */
 export function keepForOffline(): void {}
-
-/** Whether the device says it has no network. The phones' packaged files need none. */
-export function isOffline(): boolean {
-  return false;
-}
-
-/** Whether one of these packaged files can be shown: on the phones they are always at hand. */
-export async function canShowAny(_urls: readonly string[]): Promise<boolean> {
-  return true;
-}

@@ -1,7 +1,7 @@
 import { loadedPicture, loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { NetworkError } from '#/platform/connectivity/errors';
-import { canShowAny, isOffline } from '#/platform/serviceWorker';
+import { canShowAny, isOffline } from '#/platform/serviceWorker/offline';
 import { sourceOf } from '#/ui/pictureSources';
 
 /** What a content source answers: the pictures, and paging information where the source pages. */
