@@ -6,6 +6,9 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 
+const { directImportPackages } = require('./babel.config');
+const { cacheKeyOf } = require('./scripts/bundles/directImports');
+
 /**
  * Files whose imports are evaluated with them rather than on first use. The gallery's code is
  * fetched ahead of its first opening; with its imports (the grid library among them) evaluated
@@ -39,7 +42,13 @@ function configurationDigest(projectRoot) {
 // source map one debug ID: the crash service matches reports to uploaded maps by it. The SDK's
 // session replay and feedback widget, which the app never starts, are resolved to empty modules.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
-config.cacheVersion = `${config.cacheVersion ?? ''}build-config:${configurationDigest(__dirname)}`;
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `build-config:${configurationDigest(__dirname)}`,
+  `direct-imports:${cacheKeyOf(directImportPackages, __dirname)}`,
+  // Whether the phones' web streams polyfill is compiled to nothing (babel.config.js).
+  `rn-fetch:${process.env.EXPO_PUBLIC_USE_RN_FETCH ?? ''}`,
+].join(' ');
 config.transformer.getTransformOptions = async () => ({
   transform: {
     // Metro's own import/export support (Expo's default): the production graph optimisation and

@@ -16,6 +16,8 @@ export interface ExportRequest {
   readonly env?: Readonly<Record<string, string>>;
   /** Metro's workers, to leave cores to what runs beside the export; all cores by default. */
   readonly maxWorkers?: number;
+  /** Writes each bundle's source map beside it (`--source-maps`). */
+  readonly sourceMaps?: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export async function expoExport({
   projectDir = projectRoot,
   env = {},
   maxWorkers,
+  sourceMaps = false,
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
@@ -45,6 +48,7 @@ export async function expoExport({
       '--output-dir',
       outputDir,
       ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     projectDir,
     environment,

@@ -1,4 +1,10 @@
-import type { CrashReportOptions, CrashReporting, ErrorOrigin, ErrorSource } from '#/telemetry/crash/types';
+import type {
+  CrashReportOptions,
+  CrashReporting,
+  ErrorOrigin,
+  ErrorSource,
+  RouteChange,
+} from '#/telemetry/crash/types';
 
 /** What a report carries beside the error: how it was caught, and the level of a fatal one. */
 export interface CaptureHint {
@@ -64,6 +70,25 @@ export function sentryCore(
       // The error carries its own stack, which the SDK reads. The hint holds no text, so the
       // before-send hook leaves the report as it is.
       sdk.captureException(error, captureHint(origin, types));
+    },
+  };
+}
+
+/**
+ * The breadcrumb of one route change, in the form the phones' SDK gives its navigation
+ * breadcrumbs (destination and origin), with the kind of change and the routes' parameters.
+ */
+export function navigationBreadcrumb(change: RouteChange) {
+  return {
+    category: 'navigation',
+    type: 'navigation',
+    message: `Navigation to ${change.to}`,
+    data: {
+      ...(change.from !== null ? { from: change.from } : undefined),
+      to: change.to,
+      state: change.state,
+      ...(change.fromArguments ? { from_arguments: change.fromArguments } : undefined),
+      ...(change.toArguments ? { to_arguments: change.toArguments } : undefined),
     },
   };
 }

@@ -151,35 +151,31 @@ describe('crash reporting through the SDK', () => {
     },
   );
 
-  // The phones' navigation integration is covered with a navigator (navigationObserver.breadcrumbs).
-  (IS_WEB ? it : it.skip)(
-    'records each route change the navigator reports as a navigation breadcrumb, with the parameters',
-    async () => {
-      const before = eventsOf(ingest).length;
-      crash.navigationObserver?.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
-      crash.navigationObserver?.onRouteChange({
-        from: '/photogallery_1',
-        to: 'PhotoViewer',
-        state: 'didPush',
-        toArguments: { gallery: 'photogallery_1', picture: 2 },
-      });
-      await crash.captureException(new Error('in the viewer'), undefined, UNCAUGHT);
-      await Sentry.flush();
+  it('records each route change the navigator reports as a navigation breadcrumb, with the parameters', async () => {
+    const before = eventsOf(ingest).length;
+    crash.navigationObserver?.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
+    crash.navigationObserver?.onRouteChange({
+      from: '/photogallery_1',
+      to: 'PhotoViewer',
+      state: 'didPush',
+      toArguments: { gallery: 'photogallery_1', picture: 2 },
+    });
+    await crash.captureException(new Error('in the viewer'), undefined, UNCAUGHT);
+    await Sentry.flush();
 
-      const [event] = eventsOf(ingest).slice(before);
-      const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
-      expect(navigation.map((crumb) => [crumb.type, crumb.data])).toEqual([
-        ['navigation', { to: '/dashboard', state: 'didPush' }],
-        [
-          'navigation',
-          {
-            from: '/photogallery_1',
-            to: 'PhotoViewer',
-            state: 'didPush',
-            to_arguments: { gallery: 'photogallery_1', picture: 2 },
-          },
-        ],
-      ]);
-    },
-  );
+    const [event] = eventsOf(ingest).slice(before);
+    const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
+    expect(navigation.map((crumb) => [crumb.type, crumb.data])).toEqual([
+      ['navigation', { to: '/dashboard', state: 'didPush' }],
+      [
+        'navigation',
+        {
+          from: '/photogallery_1',
+          to: 'PhotoViewer',
+          state: 'didPush',
+          to_arguments: { gallery: 'photogallery_1', picture: 2 },
+        },
+      ],
+    ]);
+  });
 });

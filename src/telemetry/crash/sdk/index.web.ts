@@ -10,9 +10,9 @@ import {
   linkedErrorsIntegration,
 } from '@sentry/browser';
 
-import type { CrashReportOptions, CrashReporting, RouteChange } from '#/telemetry/crash/types';
+import type { CrashReportOptions, CrashReporting } from '#/telemetry/crash/types';
 
-import { sentryCore } from './common';
+import { navigationBreadcrumb, sentryCore } from './common';
 
 /**
  * Starts the browser SDK with the four options and only the integrations a report needs: noise
@@ -55,21 +55,6 @@ export function sentryCrashReporting(): CrashReporting {
     ...sentryCore({ init: start, getIsolationScope, captureException }),
     // The route tracker reports every change itself (below); the container is not needed.
     trackNavigation: () => undefined,
-    navigationObserver: { onRouteChange: addNavigationBreadcrumb },
+    navigationObserver: { onRouteChange: (change) => addBreadcrumb(navigationBreadcrumb(change)) },
   };
-}
-
-function addNavigationBreadcrumb(change: RouteChange): void {
-  addBreadcrumb({
-    category: 'navigation',
-    type: 'navigation',
-    message: `Navigation to ${change.to}`,
-    data: {
-      ...(change.from !== null ? { from: change.from } : undefined),
-      to: change.to,
-      state: change.state,
-      ...(change.fromArguments ? { from_arguments: change.fromArguments } : undefined),
-      ...(change.toArguments ? { to_arguments: change.toArguments } : undefined),
-    },
-  });
 }
