@@ -133,12 +133,9 @@ test.describe('dashboard', () => {
       test(`asks for the first row of pictures from the page itself, the very copies the tiles draw (pixel ratio ${deviceScaleFactor})`, async ({
         page,
       }) => {
+        const requested: string[] = [];
+        page.on('request', (request) => requested.push(request.url()));
         await openDashboard(page);
-        const preloaded = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('link[rel="preload"][as="image"]')).map(
-            (link) => (link as HTMLLinkElement).href,
-          ),
-        );
         const firstRow = await page
           .getByTestId('dashboard-cell')
           .filter({ has: page.getByRole('button') })
@@ -147,8 +144,24 @@ test.describe('dashboard', () => {
             (images as HTMLImageElement[]).slice(0, 2).map((image) => image.currentSrc || image.src),
           );
 
-        expect(preloaded, 'the page should preload two pictures').toHaveLength(2);
-        expect(preloaded, 'the preloaded pictures should be those of the first row').toEqual(firstRow);
+        // The page's own script fetches them, before any script of the app is asked for.
+        const appScript = requested.findIndex((url) => /\/_expo\/static\/js\//.test(url));
+        expect(appScript, 'the app should have been loaded').toBeGreaterThan(0);
+        const beforeApp = requested.slice(0, appScript);
+        expect(firstRow, 'the first row should draw two pictures').toHaveLength(2);
+        expect(beforeApp, 'the page should ask for the first row before the app').toEqual(
+          expect.arrayContaining(firstRow),
+        );
+        // No other copy of those pictures is fetched than the one drawn.
+        // A copy's address ends in the picture's folder and name, then its own content hash.
+        const stem = (url: string) => {
+          const [folder, name] = new URL(url).pathname.split('/').slice(-2);
+          return `${folder}/${name!.split('.')[0]}`;
+        };
+        const copies = requested.filter((url) => firstRow.some((drawn) => stem(drawn) === stem(url)));
+        expect(copies.sort(), 'each first-row picture should be fetched once, the copy drawn').toEqual(
+          [...firstRow].sort(),
+        );
       });
     });
   }

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { GALLERIES, thumbnails } from './support/app';
-import { expect, networkIdle, openDashboard, test } from './support/test';
+import { expect, networkIdle, openDashboard, startScripts, test } from './support/test';
 
 /** Text that only the viewer's gesture and animation libraries contain. */
 const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
@@ -10,13 +8,6 @@ const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
 ];
 /** Text only the phones' recycling list contains: the browser's gallery grid is a plain one. */
 const LIST_LIBRARY = /RecyclerView/;
-
-/** The scripts the page itself names: what the browser fetches before the app can draw anything. */
-async function startScripts(page: Page): Promise<string[]> {
-  const html = await (await page.request.get('/')).text();
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
-  return Promise.all(sources.map(async (source) => (await page.request.get(source)).text()));
-}
 
 test.describe('the start screen', () => {
   test('loads none of the viewer libraries, which come with the screens that use them, nor the list library', async ({

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
 import { GALLERIES, thumbnails } from './support/app';
-import { appIdle, expect, openDashboard, test } from './support/test';
+import { appIdle, expect, openDashboard, startScripts, test } from './support/test';
 import { tmpDir } from '../tools/paths';
 
 /** The sample build configuration's services, as the web bundle carries them. */
@@ -29,13 +29,6 @@ function servedScripts(): { file: string; text: string }[] {
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
     .map((entry) => path.join(entry.parentPath, entry.name))
     .map((file) => ({ file, text: fs.readFileSync(file, 'utf8') }));
-}
-
-/** The scripts the page itself names: what the browser fetches before the app can draw anything. */
-async function startScripts(page: Page): Promise<string[]> {
-  const html = await (await page.request.get('/')).text();
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
-  return Promise.all(sources.map(async (source) => (await page.request.get(source)).text()));
 }
 
 const PING_AT_LAUNCH = new RegExp(

@@ -22,9 +22,11 @@ export interface ExportRequest {
 
 /**
  * Runs `expo export` for one platform of an Expo project that uses the repository's packages, and
- * for the app's web build the step after it that every web export of the app gets
- * (tools/webApp: manifest, icons and service worker). Their output is kept back and shown only
- * when one fails, so a test run stays readable.
+ * for the app's web build the steps after it that every web export of the app gets, in order
+ * (`npm run export:web` runs the same): the start screen drawn into the page
+ * (scripts/web/prerender.ts), then the web app manifest, its icons and the service worker
+ * (tools/webApp), whose precache list holds the page as drawn. Their output is kept back and shown
+ * only when one fails, so a test run stays readable.
  */
 export async function expoExport({
   platform,
@@ -55,14 +57,38 @@ export async function expoExport({
     `expo export --platform ${platform} of ${project}`,
   );
   if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
-    await run(
-      bin('tsx'),
-      [path.join(projectRoot, 'tools', 'webApp', 'cli.ts'), outputDir],
-      projectRoot,
-      environment,
-      'the web app step after the export',
-    );
+    await drawStartScreenIntoPage(outputDir, environment);
+    await finishWebApp(outputDir, environment);
   }
+}
+
+/**
+ * The web export's page step: the start screen drawn into its index.html. It rewrites the page,
+ * so steps that take the page as it will be served (a list of files to cache, their hashes) run
+ * after it.
+ */
+export async function drawStartScreenIntoPage(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(projectRoot, 'scripts', 'web', 'prerender.ts'), outputDir],
+    projectRoot,
+    env,
+    'drawing the start screen into the exported page',
+  );
+}
+
+/**
+ * The web export's last step: the web app manifest, its icons and the service worker, whose
+ * precache list takes the page as it will be served.
+ */
+export async function finishWebApp(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(projectRoot, 'tools', 'webApp', 'cli.ts'), outputDir],
+    projectRoot,
+    env,
+    'the web app step after the export',
+  );
 }
 
 async function run(

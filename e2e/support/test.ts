@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { DASHBOARD, screenRoot } from './app';
+import { startScriptsOf } from '../../scripts/web/page';
 
 export { expect };
 
@@ -37,7 +38,9 @@ function isFaviconRequest(url: string): boolean {
  * are replaced then, so a test that holds on to them would be left with stale ones.
  */
 export async function openDashboard(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+  // Not until `load`: the page's pictures and the code the app fetches once they are in (which a
+  // test may hold back) would keep it from coming.
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
   await expect(screenRoot(page, DASHBOARD.route), 'the dashboard should be on view').toBeVisible();
   await expect(page, 'the navigator should have taken the start screen over').toHaveTitle(
     new RegExp(`^${DASHBOARD.title} · `),
@@ -128,4 +131,10 @@ export async function holdNavigator(page: Page) {
     await route.continue();
   });
   return { release, requested };
+}
+
+/** The app's scripts the page loads at start, their text: what the app needs to draw anything. */
+export async function startScripts(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  return Promise.all(startScriptsOf(html).map(async (source) => (await page.request.get(source)).text()));
 }

@@ -12,6 +12,7 @@ import type { MeasuredPicture } from './assets';
 import type { Manifest } from './manifest';
 import { REPO_ROOT } from './paths';
 import { colorScheme } from '../../src/config/colorScheme';
+import { BUILT_LAYOUT_ATTRIBUTE } from '../../src/platform/builtPage/protocol';
 import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '../../src/screens/gridColumns';
 
 /** A copy this many device pixels short of the picture's drawn width still covers it. */
@@ -144,6 +145,8 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
         }
         document.addEventListener('readystatechange', function parsed() {
           document.removeEventListener('readystatechange', parsed);
+          // A page with the start screen drawn into it fetches its pictures itself.
+          if (document.documentElement.hasAttribute(${JSON.stringify(BUILT_LAYOUT_ATTRIBUTE)})) return;
           if (document.querySelector('script[src*="/_expo/static/js/"]')) preload();
         });
       })();`;

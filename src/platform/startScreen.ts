@@ -48,6 +48,9 @@ function subscribe(listener: Listener): () => void {
   return whenStartScreenShown(listener);
 }
 
+/** The browser's built page shows the start screen before any of its pictures is in. */
+const notShownYet = () => false;
+
 export function useStartScreenShown(): boolean {
-  return useSyncExternalStore(subscribe, isStartScreenShown);
+  return useSyncExternalStore(subscribe, isStartScreenShown, notShownYet);
 }

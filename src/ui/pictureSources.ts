@@ -3,8 +3,9 @@ import { Image, PixelRatio } from 'react-native';
 
 import type { PackagedPicture, SizedImage } from '#/catalogue/types';
 
-/** A copy this many device pixels short of the box still counts as covering it (layout rounding). */
-const ROUNDING_PX = 0.5;
+import { coverCopy } from './coverCopy';
+
+export { coverCopy, ROUNDING_PX } from './coverCopy';
 
 /**
  * The copy of a picture that a box `width` × `height` units wide draws scaled to cover it, at the
@@ -19,21 +20,6 @@ export function coverSource(
   pixelRatio: number = PixelRatio.get(),
 ): ImageSource {
   return sourceOf(coverCopy(picture, width, height, pixelRatio));
-}
-
-/** The copy `coverSource` draws, as its packaged file and size. */
-export function coverCopy(
-  picture: PackagedPicture,
-  width: number,
-  height: number,
-  pixelRatio: number,
-): SizedImage {
-  const { full } = picture;
-  // Cover fit scales the picture until both sides fill the box: its drawn width follows from
-  // whichever side of the box is the tighter one.
-  const aspect = full.width / full.height;
-  const drawnWidth = Math.max(width, height * aspect) * pixelRatio;
-  return picture.thumbs.find((copy) => copy.width + ROUNDING_PX >= drawnWidth) ?? full;
 }
 
 /** A packaged file as an image source that states its size in pixels. */

@@ -39,7 +39,8 @@ function idOf(state: unknown): unknown {
 }
 
 function install(): void {
-  if (installed) return;
+  // The page built without a browser has no window to listen to.
+  if (installed || typeof window === 'undefined') return;
   installed = true;
   // Caught on the way down: text fields stop key events from bubbling, and Escape in the search
   // field must still close search. Menus and dialogs take part as layers of their own.

@@ -1,3 +1,4 @@
+import { fontFaceRules } from './fontFaces';
 import type { FontFiles, FontUse } from './types';
 
 export type { FontFiles, FontUse } from './types';
@@ -10,27 +11,15 @@ const declared = new Set<string>();
  * faces (private code points that mean nothing in a fallback face) stay invisible until then.
  */
 function declare(files: FontFiles, use: FontUse): void {
-  const rules: string[] = [];
-  for (const [name, file] of Object.entries(files)) {
-    if (declared.has(name)) continue;
-    declared.add(name);
-    const uri = addressOf(name, file);
-    const display = use === 'icons' ? 'block' : 'swap';
-    rules.push(
-      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)});font-display:${display};}`,
-    );
-  }
-  if (rules.length === 0) return;
+  // The page built without a browser declares its faces in its own style sheet.
+  if (typeof document === 'undefined') return;
+  const fresh = Object.fromEntries(Object.entries(files).filter(([name]) => !declared.has(name)));
+  for (const name of Object.keys(fresh)) declared.add(name);
+  const rules = fontFaceRules(fresh, use);
+  if (rules === '') return;
   const style = document.createElement('style');
-  style.textContent = rules.join('\n');
+  style.textContent = rules;
   document.head.appendChild(style);
-}
-
-/** A packaged font's address: the web build's require() of a font yields its address as text. */
-function addressOf(name: string, file: FontFiles[string]): string {
-  if (typeof file === 'string') return file;
-  if (typeof file === 'object') return file.uri;
-  throw new Error(`Font ${name} is packaged as asset ${file}, which the web build cannot resolve.`);
 }
 
 export function useFontFaces(files: FontFiles, use: FontUse = 'text'): boolean {

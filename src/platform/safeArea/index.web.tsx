@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useWindowMetrics } from '#/platform/window';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 } as const;
 
@@ -10,7 +12,7 @@ const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 } as const;
  * would measure them after the first frame and draw the app a frame late.
  */
 export function AppSafeArea({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowMetrics();
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
     <View style={[styles.fill, style]}>

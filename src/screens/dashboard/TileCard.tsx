@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -7,6 +7,7 @@ import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
+import { pictureAlreadyLoaded } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
 import { linkDestination } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
@@ -20,12 +21,13 @@ interface TileCardProps {
   readonly tile: Tile;
   readonly theme: AppTheme;
   readonly onPress: (tile: Tile) => void;
-  /** The cell's size in units, which decides the copy of the picture drawn. */
+  /** The cell's size in units and the screen's pixel ratio, which decide the copy of the picture drawn. */
   readonly cellWidth: number;
   readonly cellHeight: number;
+  readonly pixelRatio: number;
   readonly urgency: PictureUrgency;
   /** Told once the picture has loaded or failed to. */
-  readonly onPictureSettled?: () => void;
+  readonly onPictureSettled?: (tile: Tile) => void;
 }
 
 // The first row's pictures are what a slow network should bring first: the others on view are
@@ -42,6 +44,7 @@ export const TileCard = memo(function TileCard({
   onPress,
   cellWidth,
   cellHeight,
+  pixelRatio,
   urgency,
   onPictureSettled,
 }: TileCardProps) {
@@ -62,17 +65,29 @@ export const TileCard = memo(function TileCard({
   const drawnWidth = cellWidth - padding.left - padding.right - 2 * shape.borderWidth;
   const drawnHeight = cellHeight - padding.top - padding.bottom - 2 * shape.borderWidth;
   const source = useMemo(
-    () => picture && coverSource(picture, drawnWidth, drawnHeight),
-    [picture, drawnWidth, drawnHeight],
+    () => picture && coverSource(picture, drawnWidth, drawnHeight, pixelRatio),
+    [picture, drawnWidth, drawnHeight, pixelRatio],
   );
+  const settle = useSettleOnce(tile, onPictureSettled);
+  const card = useRef<View>(null);
+  // A picture of the browser's built page may have loaded before the app took the page over,
+  // when nothing listened for it.
+  useLayoutEffect(() => {
+    if (pictureAlreadyLoaded(card.current)) settle();
+  }, [settle]);
 
   return (
-    <View style={[styles.card, own.card]}>
+    <View ref={card} style={[styles.card, own.card]}>
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && !waiting && (
         <Image
           // The copy that covers the card at its current size, chosen again when that changes.
           source={source}
+          // In the browser the library draws a picture a moment after its first drawing, and only a
+          // placeholder at once: the picture is its own placeholder, so that it is there from the
+          // first drawing, and in the page built from it.
+          placeholder={IS_WEB ? source : undefined}
+          placeholderContentFit="cover"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           // The card is named by its button; the picture says nothing of its own.
@@ -82,8 +97,8 @@ export const TileCard = memo(function TileCard({
           // The first tiles are what the start screen is for: fetched at once, the top row first.
           loading={urgency === 'later' ? 'lazy' : 'eager'}
           priority={PRIORITY[urgency]}
-          onLoad={onPictureSettled}
-          onError={onPictureSettled}
+          onLoad={settle}
+          onError={settle}
         />
       )}
       <Ripple accessibilityLabel={label} onPress={() => onPress(tile)} style={styles.ink}>
@@ -95,6 +110,16 @@ export const TileCard = memo(function TileCard({
     </View>
   );
 });
+
+/** Tells `onSettled` about the tile once, however many times its picture settles. */
+function useSettleOnce(tile: Tile, onSettled: ((tile: Tile) => void) | undefined): () => void {
+  const told = useRef(false);
+  return useCallback(() => {
+    if (told.current || !onSettled) return;
+    told.current = true;
+    onSettled(tile);
+  }, [tile, onSettled]);
+}
 
 /**
  * What a screen reader calls a tile: its title; a link card also says where it goes, and is

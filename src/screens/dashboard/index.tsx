@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
   type NativeScrollEvent,
@@ -15,11 +14,13 @@ import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
 import { useScreenFocusEffect } from '#/navigation/screenNavigation';
+import { releaseBuiltLayout, scrollOffsetInPage } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { openExternalUrl } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
 import { markStartScreenShown } from '#/platform/startScreen';
+import { PAGE_WINDOW, useWindowMetrics } from '#/platform/window';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { useFrame } from '#/screens/frame/FrameContext';
 import { DashboardFrame } from '#/screens/frame/ScreenFrame';
@@ -45,7 +46,7 @@ const SCROLL_KEY = 'dashboard';
 export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();
   const cells = dashboardCells(config.screens, screen);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowMetrics();
   const insets = useSafeAreaInsets();
   const columns = dashboardColumns(width);
   const boxes = useMemo(() => cellBoxes(cells, width, columns), [cells, width, columns]);
@@ -79,6 +80,11 @@ function DashboardScroll({
   const ref = useRef<ScrollView>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffsets.set(SCROLL_KEY, event.nativeEvent.contentOffset.y);
+  }, []);
+  // The browser's built page may have been scrolled before the app took it over.
+  useLayoutEffect(() => {
+    const offset = scrollOffsetInPage(ref.current);
+    if (offset > 0) scrollOffsets.set(SCROLL_KEY, offset);
   }, []);
 
   // A rotation or a resized window lays the grid out anew: the tile first on view stays on view.
@@ -132,12 +138,18 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
   const { origin } = useFrame();
   const { controller } = useServices();
   const theme = screenTheme(config.theme, screen.theme);
-  const window = useWindowDimensions();
+  const window = useWindowMetrics();
   const insets = useSafeAreaInsets();
-  // Decided once, for the window the dashboard opened in: the pictures' order of fetching.
-  const [urgencies] = useState(() =>
-    pictureUrgencies(cells, window.width, window.height, insets.top + TOOLBAR_HEIGHT, columns),
-  );
+  // Decided once, for the window the dashboard opened in: the pictures' order of fetching. The
+  // browser's built page is taken over as it was drawn, for a window of its own: the decision is
+  // made again for the real one as soon as that is known.
+  const decide = () => ({
+    window,
+    urgencies: pictureUrgencies(cells, window.width, window.height, insets.top + TOOLBAR_HEIGHT, columns),
+  });
+  const [decided, setDecided] = useState(decide);
+  if (decided.window === PAGE_WINDOW && window !== PAGE_WINDOW) setDecided(decide());
+  const { urgencies } = decided;
 
   const onTilePress = useCallback(
     (tile: Tile) => {
@@ -154,9 +166,15 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     [controller, origin],
   );
 
+  // Drawn for the window it is in, the grid lays itself out from now on.
+  useLayoutEffect(() => {
+    if (window !== PAGE_WINDOW) releaseBuiltLayout();
+  }, [window]);
+
   useEffect(() => {
     if (!IS_WEB || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-    // Marks the first paint of the tiles for the start-up benchmark.
+    // Marks the app's first drawing of the tiles for the start-up benchmark: on a page built with
+    // them drawn in, the moment the app has taken them over and answers for them.
     requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
   }, []);
 
@@ -165,15 +183,20 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     () => cells.map((cell, index) => urgencies[index] !== 'later' && drawsPicture(cell.item)),
     [cells, urgencies],
   );
-  const onView = awaited.filter(Boolean).length;
-  const settled = useRef(0);
-  const onAwaitedPictureSettled = useCallback(() => {
-    settled.current += 1;
-    if (settled.current === onView) afterNextPaint(markStartScreenShown);
-  }, [onView]);
-  useEffect(() => {
-    if (onView === 0) markStartScreenShown();
-  }, [onView]);
+  const settled = useRef(new Set<string>());
+  const checkShown = useCallback(() => {
+    const waiting = cells.some((cell, index) => awaited[index] && !settled.current.has(cell.item.key));
+    if (!waiting) afterNextPaint(markStartScreenShown);
+  }, [cells, awaited]);
+  const onAwaitedPictureSettled = useCallback(
+    (tile: Tile) => {
+      settled.current.add(tile.key);
+      checkShown();
+    },
+    [checkShown],
+  );
+  // Fewer pictures may be awaited once the window is known (the built page awaits every one).
+  useEffect(checkShown, [checkShown]);
 
   return (
     <View testID="dashboard-grid" style={styles.grid}>
@@ -188,6 +211,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
               onPress={onTilePress}
               cellWidth={boxes[index]!.width}
               cellHeight={boxes[index]!.height}
+              pixelRatio={window.scale}
               urgency={urgencies[index] ?? 'later'}
               onPictureSettled={awaited[index] ? onAwaitedPictureSettled : undefined}
             />

@@ -51,7 +51,7 @@ export function dashboardCells(
 export type PictureUrgency = 'first' | 'onView' | 'later';
 
 /** A cell whose height follows its content (a list group header) counts this many units. */
-const CONTENT_HEIGHT_ESTIMATE = 24;
+export const CONTENT_HEIGHT_ESTIMATE = 24;
 
 /** Where a cell lies in the wrapping grid, in units from the grid's top-left corner. */
 export interface CellBox {

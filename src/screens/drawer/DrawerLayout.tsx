@@ -4,13 +4,13 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
 
 import { IS_WEB } from '#/platform/env';
+import { useWindowMetrics } from '#/platform/window';
 
 const EDGE_WIDTH = 20;
 const DURATION_MS = 250;
@@ -35,7 +35,7 @@ export function DrawerLayout({
   drawerColor,
   children,
 }: DrawerLayoutProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useWindowMetrics();
   const width = Math.min(304, windowWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // The drawer's content is built on first use, not with the screen under it.

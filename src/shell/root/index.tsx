@@ -24,12 +24,16 @@ export function mountRoot(config: AppConfig, services: AppServices): void {
   for (const listener of listeners) listener();
 }
 
+const mountedApp = () => mounted;
+
 /**
  * The registered root component. It is registered at once, as the platforms require, and shows
- * the launch background until start-up mounts the app.
+ * the launch background until start-up mounts the app. The browser's built page was drawn with
+ * the app mounted; its script mounts the app before the page is taken over, which happens in a
+ * task of its own after the script has run.
  */
 export function RootHost() {
-  const app = useSyncExternalStore(subscribe, () => mounted);
+  const app = useSyncExternalStore(subscribe, mountedApp, mountedApp);
   return app ? <AppRoot config={app.config} services={app.services} /> : <View style={styles.launch} />;
 }
 

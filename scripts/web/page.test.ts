@@ -1,0 +1,315 @@
+import vm from 'node:vm';
+
+import type { DashboardItem, PackagedPicture } from '#/catalogue/types';
+import {
+  cellBoxes,
+  CONTENT_HEIGHT_ESTIMATE,
+  dashboardColumns,
+  pictureUrgencies,
+  type GridCell,
+} from '#/screens/dashboard/tileGrid';
+import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '#/screens/gridColumns';
+import { coverCopy, ROUNDING_PX } from '#/ui/coverCopy';
+
+import { bodyScript, buildStartPage, SCRIPTS_WAIT_MS, startScriptsOf } from './page';
+import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
+
+const GRID_TOP = 56;
+
+/** A picture with the pipeline's copies: 360 and 720 pixels wide, and the full one. */
+function picture(name: string, width: number, height: number): PackagedPicture {
+  const sized = (label: string, copyWidth: number) => {
+    const copyHeight = Math.round((copyWidth * height) / width);
+    const image = { uri: `/assets/${name}.${label}.jpg`, width: copyWidth, height: copyHeight };
+    return { image, width: copyWidth, height: copyHeight };
+  };
+  return { full: sized('full', width), thumbs: [sized('360', 360), sized('720', 720)] };
+}
+
+interface FixtureCell {
+  readonly span: number;
+  readonly heightCells: number | null;
+  readonly header?: boolean;
+  readonly picture?: PackagedPicture;
+}
+
+// The dashboard's shape: square gallery tiles (one of them portrait, one without its picture), a
+// list group header as high as its content, then a link card across the row.
+const FIXTURE: readonly FixtureCell[] = [
+  ...Array.from({ length: 9 }, (_, i) => ({
+    span: 1,
+    heightCells: 1,
+    picture: picture(`tile${i}`, 1080, 1080),
+  })),
+  { span: 1, heightCells: 1, picture: picture('portrait', 1080, 1920) },
+  { span: 1, heightCells: 1 },
+  { span: 2, heightCells: null, header: true },
+  { span: 2, heightCells: 1, picture: picture('card', 1080, 600) },
+];
+const INSET_X = 9;
+const INSET_Y = 2;
+
+function drawingOf(cells: readonly FixtureCell[]): StartScreenDrawing {
+  return {
+    markup: '',
+    styleElement: '',
+    fontFaces: '',
+    startPaths: ['', 'dashboard'],
+    gridTop: GRID_TOP,
+    phoneColumns: PHONE_COLUMNS,
+    maxTile: DASHBOARD_MAX_TILE,
+    contentHeightEstimate: CONTENT_HEIGHT_ESTIMATE,
+    roundingPx: ROUNDING_PX,
+    cells: cells.map((cell): PageCell => ({
+      span: cell.span,
+      heightCells: cell.heightCells,
+      header: cell.header ?? false,
+      picture: cell.picture
+        ? {
+            insetX: INSET_X,
+            insetY: INSET_Y,
+            aspect: cell.picture.full.width / cell.picture.full.height,
+            copies: [...cell.picture.thumbs, cell.picture.full].map((copy) => ({
+              address: (copy.image as { uri: string }).uri,
+              width: copy.width,
+            })),
+          }
+        : null,
+    })),
+  };
+}
+
+interface FakeImage {
+  src?: string;
+  fetchPriority?: string;
+  loading?: string;
+}
+
+const APP_SCRIPTS = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
+
+/**
+ * A document for the page's script: its root holds `images` (null: a cell without one), and it
+ * keeps the scripts appended to its body and the listeners of its images, to be told of loads.
+ */
+function fakeDocument(images: readonly (FakeImage | null)[], html: object) {
+  const elements = images.map((image) => ({ querySelector: () => image }));
+  const root = { querySelectorAll: () => elements, textContent: 'markup' };
+  const appended: { src?: string; async?: boolean }[] = [];
+  const listeners = new Map<FakeImage, Map<string, () => void>>();
+  for (const image of images) {
+    if (!image) continue;
+    const own = new Map<string, () => void>();
+    listeners.set(image, own);
+    Object.assign(image, {
+      addEventListener: (type: string, listener: () => void) => own.set(type, listener),
+    });
+  }
+  const document = {
+    documentElement: html,
+    getElementById: () => root,
+    createElement: () => ({}),
+    body: { appendChild: (element: { src?: string; async?: boolean }) => appended.push(element) },
+  };
+  const settle = (image: FakeImage, how: 'load' | 'error') => listeners.get(image)!.get(how)!();
+  return { document, root, appended, settle };
+}
+
+/** A window of `width` × `height` at `ratio` whose frames and timers run when `flush` is called. */
+function fakeWindow(width: number, height: number, ratio: number) {
+  const queued: { callback: () => void; delay: number }[] = [];
+  const later = (callback: () => void, delay = 0) => queued.push({ callback, delay });
+  const flush = (upTo: number) => {
+    for (let next = queued.findIndex((item) => item.delay <= upTo); next >= 0;) {
+      queued.splice(next, 1)[0]!.callback();
+      next = queued.findIndex((item) => item.delay <= upTo);
+    }
+  };
+  const window = { devicePixelRatio: ratio, visualViewport: { width, height, scale: 1 } };
+  return { window, requestAnimationFrame: later, setTimeout: later, flush };
+}
+
+/** Runs the page's picture script over a page of `cells` in a window `width` × `height` at `ratio`. */
+function runBodyScript(cells: readonly FixtureCell[], width: number, height: number, ratio: number) {
+  const images = cells.map((cell): FakeImage | null => (cell.header ? null : {}));
+  const html = { clientWidth: width, clientHeight: height, hasAttribute: () => false };
+  const { document, appended, settle } = fakeDocument(images, html);
+  const { flush, ...globals } = fakeWindow(width, height, ratio);
+  vm.runInNewContext(bodyScript(drawingOf(cells), APP_SCRIPTS), { ...globals, document });
+  const plain = images.map((image) =>
+    image ? Object.fromEntries(Object.entries(image).filter(([key]) => key !== 'addEventListener')) : null,
+  );
+  return {
+    images: plain as (FakeImage | null)[],
+    fetched: images.filter((image) => image?.src),
+    appended,
+    settle,
+    flush,
+  };
+}
+
+/** What the app draws in that window: each tile's copy and when it is fetched (tileGrid, coverCopy). */
+function appChoices(cells: readonly FixtureCell[], width: number, height: number, ratio: number) {
+  const grid = cells.map((cell): GridCell => ({
+    item: { type: cell.header ? 'ListGroupHeader' : 'GalleryTile' } as DashboardItem,
+    span: cell.span,
+    heightCells: cell.heightCells,
+  }));
+  const columns = dashboardColumns(width);
+  const boxes = cellBoxes(grid, width, columns);
+  const urgencies = pictureUrgencies(grid, width, height, GRID_TOP, columns);
+  return cells.map((cell, index) => {
+    if (cell.header) return null;
+    const urgency = urgencies[index]!;
+    if (!cell.picture || urgency === 'later') return {};
+    const { width: boxWidth, height: boxHeight } = boxes[index]!;
+    const copy = coverCopy(cell.picture, boxWidth - INSET_X, boxHeight - INSET_Y, ratio);
+    return {
+      src: (copy.image as { uri: string }).uri,
+      fetchPriority: urgency === 'first' ? 'high' : 'low',
+      loading: 'eager',
+    };
+  });
+}
+
+describe("the built page's pictures", () => {
+  test.each([
+    [360, 640, 1],
+    [412, 860, 1],
+    [412, 915, 2],
+    [412, 860, 1.75],
+    [393, 851, 2.75],
+    [915, 412, 2.625],
+    [641, 900, 3],
+    [1280, 800, 1],
+    [1920, 1080, 1.25],
+    [3000, 1600, 2],
+  ])(
+    'are fetched as the app fetches them, the same copies, in a %i × %i window at pixel ratio %d',
+    (width, height, ratio) => {
+      expect(runBodyScript(FIXTURE, width, height, ratio).images).toEqual(
+        appChoices(FIXTURE, width, height, ratio),
+      );
+    },
+  );
+
+  test('leave the pictures below the window to the app, and fetch the first row first', () => {
+    const { images } = runBodyScript(FIXTURE, 412, 860, 1);
+    // Rows of 206 units below the app bar: four rows are in the window, the fifth starts below it.
+    expect(images.map((image) => (image ? (image.fetchPriority ?? 'waits') : 'header'))).toEqual([
+      ...['high', 'high'],
+      ...Array(6).fill('low'),
+      ...Array(3).fill('waits'),
+      'header',
+      'waits',
+    ]);
+  });
+
+  test('are not fetched at another address, where the page drops its markup and loads the app at once', () => {
+    const image: FakeImage = {};
+    const html = { hasAttribute: (name: string) => name === 'data-other-page', removeAttribute: jest.fn() };
+    const { document, root, appended } = fakeDocument([image], html);
+    vm.runInNewContext(bodyScript(drawingOf(FIXTURE), APP_SCRIPTS), { ...fakeWindow(412, 860, 1), document });
+    expect(root.textContent).toBe('');
+    expect(image.src).toBeUndefined();
+    expect(html.removeAttribute).toHaveBeenCalledWith('data-other-page');
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
+  });
+});
+
+describe("the built page's scripts", () => {
+  test('load after the frame that paints the last picture on view, in their order', () => {
+    const { fetched, appended, settle, flush } = runBodyScript(FIXTURE, 412, 860, 1);
+    expect(fetched).toHaveLength(8);
+    fetched.slice(0, -1).forEach((image, index) => settle(image!, index % 2 ? 'error' : 'load'));
+    flush(0);
+    // Every picture on view is waited for, loaded or failed.
+    expect(appended).toEqual([]);
+
+    settle(fetched.at(-1)!, 'load');
+    // And the frame that paints the last.
+    expect(appended).toEqual([]);
+    flush(0);
+    expect(appended).toEqual(APP_SCRIPTS.map((src) => ({ src, async: false })));
+  });
+
+  test('load after a while without the pictures, once', () => {
+    const { fetched, appended, settle, flush } = runBodyScript(FIXTURE, 412, 860, 1);
+    flush(SCRIPTS_WAIT_MS - 1);
+    expect(appended).toEqual([]);
+    flush(SCRIPTS_WAIT_MS);
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
+
+    fetched.forEach((image) => settle(image!, 'load'));
+    flush(SCRIPTS_WAIT_MS);
+    // Once.
+    expect(appended).toHaveLength(APP_SCRIPTS.length);
+  });
+
+  test('load at once when no picture is on view', () => {
+    const cells = [{ span: 2, heightCells: 1 }];
+    const { appended } = runBodyScript(cells, 412, 860, 1);
+    expect(appended.map((script) => script.src)).toEqual(APP_SCRIPTS);
+  });
+});
+
+describe('the built page', () => {
+  const template = [
+    '<!doctype html>',
+    '<html lang="en">',
+    '  <head>',
+    '    <script>/* the template preload */</script>',
+    '  </head>',
+    '  <body>',
+    '    <div id="root"></div>',
+    '  <script src="/_expo/static/js/web/runtime.js" defer></script>',
+    '  <script src="/_expo/static/js/web/index.js" defer></script>',
+    '</body>',
+    '</html>',
+  ].join('\n');
+  const cells = [{ span: 1, heightCells: 1, picture: picture('a', 1080, 1080) }];
+  const drawing: StartScreenDrawing = {
+    ...drawingOf(cells),
+    markup:
+      '<link rel="preload" as="image" href="/assets/a.360.jpg" fetchPriority="high"/>' +
+      '<div data-testid="dashboard-grid"><div data-testid="dashboard-cell">' +
+      '<img alt="" src="/assets/a.360.jpg" fetchPriority="high"/><img alt="" src="/assets/icon.png"/>' +
+      '</div></div>',
+    styleElement: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+    fontFaces: '@font-face{font-family:"Lato"}',
+  };
+  const page = buildStartPage(template, drawing);
+
+  test('carries the markup in the root element, naming none of the pictures the script chooses', () => {
+    const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('</div>\n'));
+    expect(root).toContain('data-testid="dashboard-cell"');
+    expect(root).not.toContain('a.360.jpg');
+    expect(root).not.toContain('<link');
+    // Pictures that are not tile copies stay as drawn.
+    expect(root).toContain('src="/assets/icon.png"');
+  });
+
+  test('lets its own script run first in the head, its styles last, and its body script load the app', () => {
+    const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
+    expect(head.indexOf('__EXPO_ROUTER_HYDRATE__')).toBeLessThan(head.indexOf('the template preload'));
+    expect(head.indexOf('react-native-stylesheet')).toBeGreaterThan(head.indexOf('the template preload'));
+    expect(head).toContain('@font-face{font-family:"Lato"}');
+    expect(page.indexOf('page.cells.forEach')).toBeGreaterThan(page.indexOf('data-testid="dashboard-cell"'));
+    // The app's scripts are no tags of the page's but the body script's to load, in their order.
+    expect(page).not.toMatch(/<script src=/);
+    const scripts = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
+    expect(startScriptsOf(page)).toEqual(scripts);
+    expect(startScriptsOf(template)).toEqual(scripts);
+    expect(page).toMatch(/<html data-built-layout lang="en">/);
+  });
+
+  test.each([
+    [
+      'has no empty root element to draw into',
+      template.replace('<div id="root">', '<div id="root">x'),
+      'no <div id="root"><\\/div>',
+    ],
+    ['loads no script of the app', template.replace(/ *<script src=.*\n/g, ''), 'loads no script of the app'],
+  ])('refuses a page that %s', (_, given, message) => {
+    expect(() => buildStartPage(given, drawing)).toThrow(message);
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * The step after `expo export --platform web` that draws the start screen into the exported
+ * index.html, so that the page shows the dashboard, its pictures loading, before any of the app's
+ * scripts has arrived; the app then takes the page over. `tsx scripts/web/prerender.ts <export dir>`
+ * (tools/expoExport.ts runs it for every web export of the app).
+ *
+ * The drawing is the app's own: Metro bundles scripts/web/startScreen.tsx for Node as Expo's
+ * export bundles the app for the browser (the web platform's modules, the same transforms and
+ * build settings, the same asset addresses), through the export's own bundler server. That is
+ * Expo CLI's server-rendering path for Expo Router pages; its module paths are internal to the
+ * CLI, which `expo` pins.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildStartPage } from './page';
+import type { StartScreenDrawing } from './startScreenDrawing';
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+const DRAWING_MODULE = path.join(__dirname, 'startScreen.tsx');
+
+interface DevServerManager {
+  getDefaultDevServer(): {
+    ssrLoadModule(file: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
+  };
+  stopAsync(): Promise<void>;
+}
+
+/** Draws the start screen with the app's code, in Node. */
+export async function drawStartScreen(): Promise<StartScreenDrawing> {
+  // The bundle runs React from node_modules, in its production build as the export does.
+  process.env.NODE_ENV = 'production';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DevServerManager } = require('@expo/cli/build/src/start/server/DevServerManager') as {
+    DevServerManager: { startMetroAsync(root: string, options: object): Promise<DevServerManager> };
+  };
+  const manager = await DevServerManager.startMetroAsync(projectRoot, {
+    mode: 'production',
+    minify: false,
+    isExporting: true,
+    // Not listened on: an exporting bundler serves no requests.
+    port: 8081,
+    location: {},
+    resetDevServer: false,
+  });
+  try {
+    const drawing = await manager.getDefaultDevServer().ssrLoadModule(DRAWING_MODULE, {
+      environment: 'node',
+      platform: 'web',
+      mode: 'production',
+      isExporting: true,
+    });
+    const draw = drawing.drawStartScreen as () => Promise<StartScreenDrawing>;
+    return await draw();
+  } finally {
+    await manager.stopAsync();
+  }
+}
+
+/** Writes the start screen into `exportDir`'s index.html. */
+export async function prerenderStartScreen(exportDir: string): Promise<void> {
+  const file = path.join(exportDir, 'index.html');
+  if (!fs.existsSync(file)) throw new Error(`${exportDir} holds no index.html: export the web build first`);
+  const drawing = await drawStartScreen();
+  fs.writeFileSync(file, buildStartPage(fs.readFileSync(file, 'utf8'), drawing));
+}
+
+if (require.main === module) {
+  const [exportDir] = process.argv.slice(2);
+  if (!exportDir) {
+    console.error('Usage: tsx scripts/web/prerender.ts <web export dir>');
+    process.exit(2);
+  }
+  prerenderStartScreen(path.resolve(exportDir)).then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * What the browser's built page (the start screen drawn into index.html when the web build is
+ * made) and the app say to each other. Free of imports: the page's own script is generated from it.
+ */
+
+/** The page's script leaves its handle on `window` under this name, until the app takes it. */
+export const BUILT_PAGE_HANDLE = '__builtStartPage';
+
+/**
+ * Set on the document's root element while the page lays the start screen out by its own style
+ * sheet: from the page's first paint until the app has drawn it for the window it is in.
+ */
+export const BUILT_LAYOUT_ATTRIBUTE = 'data-built-layout';
+
+/** What the user did on the built page before the app had taken it over. */
+export interface EarlyInput {
+  /** The buttons (elements with the button role) tapped, or pressed from the keyboard, oldest first. */
+  readonly taps: readonly Element[];
+  /** Text typed after the first tap, for the field that tap opened (search). */
+  readonly typed: string;
+}
+
+export interface BuiltPageHandle {
+  /** Stops keeping what the user does and hands over what was kept so far. */
+  takeOver(): EarlyInput;
+}

@@ -1,0 +1,26 @@
+/**
+ * Which copy of a picture a box draws. Free of imports but types: the browser's built page
+ * (scripts/web/page.ts) chooses its copies by the same rule, and its test holds it to this one.
+ */
+import type { PackagedPicture, SizedImage } from '#/catalogue/types';
+
+/** A copy this many device pixels short of the box still counts as covering it (layout rounding). */
+export const ROUNDING_PX = 0.5;
+
+/**
+ * The copy a box `width` × `height` units wide draws `picture` from, scaled to cover it at
+ * `pixelRatio`: the smallest copy at least as wide as the picture is drawn, else the full picture.
+ */
+export function coverCopy(
+  picture: PackagedPicture,
+  width: number,
+  height: number,
+  pixelRatio: number,
+): SizedImage {
+  const { full } = picture;
+  // Cover fit scales the picture until both sides fill the box: its drawn width follows from
+  // whichever side of the box is the tighter one.
+  const aspect = full.width / full.height;
+  const drawnWidth = Math.max(width, height * aspect) * pixelRatio;
+  return picture.thumbs.find((copy) => copy.width + ROUNDING_PX >= drawnWidth) ?? full;
+}
