@@ -9,8 +9,7 @@ import { defaultStartupDeps } from '#/shell/startupDeps';
 
 registerRootComponent(RootHost);
 
-// In the browser a newer version of the site may be waiting: the page then reloads into it before
-// it runs anything of this one.
+// In the browser a newer version of the site may be waiting: the page then reloads into it.
 startCurrentVersion(() => {
   void startApp(
     loadAppConfig(),

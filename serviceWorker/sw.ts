@@ -11,10 +11,10 @@
  *
  * A newer version installs beside the running one and waits. It takes over only when no page of
  * the old version is left, or when asked by a page that has just started and is the only one open
- * (TAKE_OVER_IF_ALONE): that page has run none of the app yet and reloads into the new version, so
- * no page of one version ever loads a script of the other. Should a page of the old version come
- * under the new one all the same (it started while the change was pending), the new version still
- * has the old one's scripts for it.
+ * (TAKE_OVER_IF_ALONE): that page reloads into the new version once it has taken over. The new
+ * version still has the old one's scripts for the old version's pages it takes (the one that asked,
+ * until it reloads, or one that started while the change was pending), so no page of one version
+ * ever loads a script of the other.
  */
 import { cacheNames } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';

@@ -6,8 +6,9 @@ import { startScreenShown } from '#/platform/startScreen';
  * what has been seen without the network (serviceWorker/sw.ts).
  *
  * A newer version of the site installs beside the running one and waits. The page that starts
- * next, before it runs any of the app, asks it to take over if that page is the only one open, and
- * reloads into it: no page of one version ever loads a script of the other. The code for both
+ * next asks it to take over if that page is the only one open, and reloads into it; the new
+ * version still answers for the old one's scripts meanwhile, so no page of one version ever loads
+ * a script of the other. The code for both
  * comes in a script of its own (versions.web.ts), which a first visit's start never waits for.
  */
 
@@ -19,26 +20,23 @@ function container(): ServiceWorkerContainer | undefined {
 }
 
 /**
- * Runs `start` unless a newer version of the site is waiting and this page may hand over to it: it
- * then reloads into that version. A page no service worker controls (a first visit) starts at once.
+ * Runs `start` at once (the page drawn into the export is taken over by the app's first render,
+ * which must come before anything changes it), then, on a page a service worker controls, hands
+ * over to a newer version of the site if one is waiting and this page is the only one open: the
+ * page then reloads into that version.
  */
 export function startCurrentVersion(start: () => void): void {
+  start();
   const workers = container();
-  if (!workers?.controller) {
-    start();
-    return;
-  }
-  // From here the page runs this version's scripts: should another version take the page over
-  // all the same, the page reloads into it rather than ask it for scripts it does not have.
+  if (!workers?.controller) return;
+  // Should another version take the page over, the page reloads into it; until then the new
+  // worker still answers for this version's scripts (serviceWorker/sw.ts).
   workers.addEventListener('controllerchange', () => window.location.reload());
   versions()
     .then(({ takeOverByWaiting }) => takeOverByWaiting(workers))
-    .then(
-      (reloading) => {
-        if (!reloading) start();
-      },
-      () => start(),
-    );
+    .catch((error: unknown) => {
+      console.warn('The waiting version of the site could not be asked to take over:', error);
+    });
 }
 
 /** Registers the service worker once the start screen shows its pictures and the page is idle. */
