@@ -90,6 +90,7 @@ describe('app.config.ts', () => {
       slug: 'another-app',
       scheme: 'anotherapp',
       easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      shortName: 'Variant',
       ads: { ...sample.ads, trackingUsageDescription: 'Ads that fit you, from the test configuration.' },
       ...images,
     };
@@ -133,6 +134,7 @@ describe('app.config.ts', () => {
       backgroundColor: BACKGROUND,
     });
     expect(config.web.favicon).toBe(variant.favicon);
+    expect(config.web.shortName).toBe(variant.shortName);
     expect(pluginOptions(config, 'expo-splash-screen')).toEqual({
       image: variant.splashImage,
       imageWidth: 200,

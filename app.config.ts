@@ -65,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: settings.appName,
+      shortName: bundle.shortName,
       backgroundColor: background,
       favicon: bundle.favicon,
       description: bundle.description,

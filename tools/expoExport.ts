@@ -12,6 +12,10 @@ export interface ExportRequest {
   readonly outputDir: string;
   /** The Expo project to export: the app by default, or one of its own (the bench's baseline page). */
   readonly projectDir?: string;
+  /** Added to the environment of the export, e.g. another BUILD_CONFIG. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Metro's workers, to leave cores to what runs beside the export; all cores by default. */
+  readonly maxWorkers?: number;
   /** Writes each bundle's source map beside it (`--source-maps`). */
   readonly sourceMaps?: boolean;
 }
@@ -20,25 +24,41 @@ export interface ExportRequest {
  * Runs `expo export` for one platform of an Expo project that uses the repository's packages, and
  * for the app's web build the steps after it that every web export of the app gets, in order
  * (`npm run export:web` runs the same): the start screen drawn into the page
- * (scripts/web/prerender.ts). Their output is kept back and shown only when one fails, so a test
- * run stays readable.
+ * (scripts/web/prerender.ts), then the web app manifest, its icons and the service worker
+ * (tools/webApp), whose precache list holds the page as drawn. Their output is kept back and shown
+ * only when one fails, so a test run stays readable.
  */
 export async function expoExport({
   platform,
   outputDir,
   projectDir = projectRoot,
+  env = {},
+  maxWorkers,
   sourceMaps = false,
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
-  const env = { ...process.env, CI: '1', TMPDIR: tmpDir };
+  const environment = { ...process.env, CI: '1', TMPDIR: tmpDir, ...env };
   const project = path.relative(projectRoot, projectDir) || 'the app';
   const bin = (name: string) => path.join(projectRoot, 'node_modules', '.bin', name);
-  const args = ['export', '--platform', platform, '--output-dir', outputDir];
-  if (sourceMaps) args.push('--source-maps');
-  await run(bin('expo'), args, projectDir, env, `expo export --platform ${platform} of ${project}`);
+  await run(
+    bin('expo'),
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    projectDir,
+    environment,
+    `expo export --platform ${platform} of ${project}`,
+  );
   if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
-    await drawStartScreenIntoPage(outputDir, env);
+    await drawStartScreenIntoPage(outputDir, environment);
+    await finishWebApp(outputDir, environment);
   }
 }
 
@@ -54,6 +74,20 @@ export async function drawStartScreenIntoPage(outputDir: string, env: NodeJS.Pro
     projectRoot,
     env,
     'drawing the start screen into the exported page',
+  );
+}
+
+/**
+ * The web export's last step: the web app manifest, its icons and the service worker, whose
+ * precache list takes the page as it will be served.
+ */
+export async function finishWebApp(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(projectRoot, 'tools', 'webApp', 'cli.ts'), outputDir],
+    projectRoot,
+    env,
+    'the web app step after the export',
   );
 }
 

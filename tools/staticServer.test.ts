@@ -21,6 +21,8 @@ beforeAll(async () => {
   root = path.join(base, 'site');
   const files: Record<string, string> = {
     'index.html': INDEX,
+    'sw.js': 'self.addEventListener("fetch", () => {})',
+    'manifest.webmanifest': '{"name":"app"}',
     '_expo/static/js/web/entry-0123abcd.js': 'console.log(1)',
     'assets/node_modules/@expo/icon@2x.png': 'png',
     'assets/fonts/Material.ttf': 'ttf',
@@ -87,6 +89,8 @@ describe('static server', () => {
     ['/_expo/static/js/web/entry-0123abcd.js', 200, 'text/javascript', 'console.log(1)'],
     ['/assets/node_modules/@expo/icon@2x.png', 200, 'image/png', 'png'],
     ['/assets/fonts/Material.ttf', 200, 'font/ttf', 'ttf'],
+    ['/sw.js', 200, 'text/javascript', 'self.addEventListener("fetch", () => {})'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', '{"name":"app"}'],
     ['/assets/missing.png', 404, 'text/plain; charset=utf-8', 'Not found'],
   ])('GET %s answers %i %s', async (requestPath, status, type, body) => {
     const answer = await send(requestPath);
@@ -128,6 +132,8 @@ describe('static server with production options', () => {
     ['/', 'index.html', 'text/html;charset=utf-8'],
     ['/photogallery_1618749852_174db300ae', 'index.html', 'text/html;charset=utf-8'],
     [`/assets/fonts/Lato_700Bold.${HASH}.ttf`, `assets/fonts/Lato_700Bold.${HASH}.ttf`, 'font/ttf'],
+    ['/sw.js', 'sw.js', 'text/javascript'],
+    ['/manifest.webmanifest', 'manifest.webmanifest', 'application/manifest+json'],
   ])('gzips %s for a client that accepts it', async (requestPath, file, type) => {
     const answer = await send(requestPath, { to: deployed, headers: gzip });
     expect(answer.status).toBe(200);
@@ -182,6 +188,9 @@ describe('static server with production options', () => {
     ['/about', 'no-cache'],
     ['/assets/fonts/Material.ttf', 'no-cache'],
     ['/assets/node_modules/@expo/icon@2x.png', 'no-cache'],
+    // The browser looks for a new service worker at every start: it must always ask.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('GET %s is cached with %s', async (requestPath, cacheControl) => {
     const answer = await send(requestPath, { to: deployed, headers: gzip });
     expect(answer.status).toBe(200);

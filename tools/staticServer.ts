@@ -24,6 +24,8 @@ export interface ServeOptions {
    * rest, index.html first, is revalidated on every load.
    */
   readonly cacheHashedFiles?: boolean;
+  /** The port to listen on (a free one by default): a later server on the same port has the same origin. */
+  readonly port?: number;
 }
 
 /** What `precompress` gzips: text, scripts, styles and fonts (pictures and WOFF2 are compressed already). */
@@ -33,6 +35,7 @@ const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.txt',
   '.svg',
@@ -92,7 +95,7 @@ export function serveDirectory(root: string, options: ServeOptions = {}): Promis
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         url: `http://127.0.0.1:${port}`,

@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Scenario } from './types';
 import { PHONE_VIEWPORT } from '../../e2e/support/app';
+import { SERVICE_WORKER_URL } from '../../src/platform/serviceWorker/protocol';
 import { newBenchContext } from '../support/context';
 import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
@@ -30,6 +31,8 @@ interface ColdStart {
   readonly picturesShown: number;
   /** Paths of the scripts that finished loading before the paint mark, in load order. */
   readonly scriptsBeforePaint: readonly string[];
+  /** The largest contentful paint by the time every tile picture on view is painted, in ms. */
+  readonly lcp: number;
 }
 
 interface BenchWindow {
@@ -70,7 +73,25 @@ export const coldStart: Scenario = {
         );
       }
     }
-    return [timesSection(targets, samples, runs), scriptsSection(targets, samples)];
+    // The app's service worker answers a later visit from what the first one kept; the baseline
+    // has none, so only the app is measured again.
+    const app = targets[0]!;
+    const sections = [timesSection(targets, samples, runs), scriptsSection(targets, samples)];
+    if (!fs.existsSync(path.join(app.exportDir, SERVICE_WORKER_URL))) {
+      // An export given by E2E_EXPORT_DIR may come from an older version of the app.
+      return [
+        ...sections,
+        { title: 'Web repeat visit', lines: [`${app.name}: the export has no service worker`] },
+      ];
+    }
+    const repeats: Sample[] = [];
+    for (const cpuSlowdown of CPU_RATES) {
+      log(`  repeat visits of ${app.name}, ${cpuLabel(cpuSlowdown)}: ${runs} runs`);
+      const byRun: ColdStart[] = [];
+      for (let run = 0; run < runs; run++) byRun.push(await repeatVisitOf(browser, app.url, cpuSlowdown));
+      repeats.push({ target: app, viewport: PHONE_VIEWPORT, cpuSlowdown, runs: byRun });
+    }
+    return [...sections, repeatSection(app, samples, repeats, runs)];
   },
 };
 
@@ -84,7 +105,45 @@ async function coldStartOf(
   const context = await newBenchContext(browser, { viewport });
   try {
     await context.addInitScript(watchTilePictures);
-    const page = await context.newPage();
+    return await startOf(context, baseUrl, cpuSlowdown);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A second visit in the context of a first one, once the app's service worker controls that
+ * first page (it has then kept the app shell): the second comes from what the worker kept. The
+ * HTTP cache stays off for both, so only the worker's copies count.
+ */
+async function repeatVisitOf(browser: Browser, baseUrl: string, cpuSlowdown: number): Promise<ColdStart> {
+  const context = await newBenchContext(browser, { viewport: PHONE_VIEWPORT });
+  try {
+    await context.addInitScript(watchTilePictures);
+    await startOf(context, baseUrl, 1, (page) =>
+      page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 60_000,
+        polling: 100,
+      }),
+    );
+    return await startOf(context, baseUrl, cpuSlowdown);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads the start of the app in a new page of `context` and measures it; `beforeClose` runs on
+ * the page once measured.
+ */
+async function startOf(
+  context: BrowserContext,
+  baseUrl: string,
+  cpuSlowdown: number,
+  beforeClose?: (page: Page) => Promise<unknown>,
+): Promise<ColdStart> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -108,20 +167,32 @@ async function coldStartOf(
         { timeout: 120_000, polling: 50 },
       ),
     ]);
-    return await page.evaluate((mark) => {
+    const measured = await page.evaluate(async (mark) => {
       const painted = performance.getEntriesByName(mark)[0]!.startTime;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= painted)
         .sort((a, b) => a.responseEnd - b.responseEnd)
         .map((entry) => new URL(entry.name).pathname);
+      // The entries so far come at once to a buffered observer; the last one is the largest yet.
+      const lcp = await new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)!.startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+        setTimeout(() => resolve(Number.NaN), 1000);
+      });
       return {
         tilesPainted: painted,
         picturesShown: (window as unknown as BenchWindow).__bench.picturesAt!,
         scriptsBeforePaint: scripts,
+        lcp,
       };
     }, PAINT_MARK);
+    if (Number.isNaN(measured.lcp)) throw new Error(`${baseUrl} reported no largest contentful paint`);
+    await beforeClose?.(page);
+    return measured;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -236,6 +307,47 @@ function scriptsSection(targets: readonly WebTarget[], samples: readonly Sample[
   return {
     title: "JavaScript loaded before the tiles were painted (gzip computed at zlib's default level)",
     lines,
+  };
+}
+
+/** The app's LCP and tiles on a cold start beside a repeat visit, in the phone window. */
+function repeatSection(
+  app: WebTarget,
+  colds: readonly Sample[],
+  repeats: readonly Sample[],
+  runs: number,
+): Section {
+  const rows: string[][] = [];
+  for (const cpuSlowdown of CPU_RATES) {
+    const cold = sampleOf(colds, app, PHONE_VIEWPORT, cpuSlowdown);
+    const repeat = sampleOf(repeats, app, PHONE_VIEWPORT, cpuSlowdown);
+    for (const [label, pick] of [
+      ['LCP', (run: ColdStart) => run.lcp],
+      ['tile pictures on view painted', (run: ColdStart) => run.picturesShown],
+    ] as const) {
+      const [first, second] = [cold, repeat].map((sample) => summarize(sample.runs.map(pick)));
+      rows.push([
+        `${label}, ${cpuLabel(cpuSlowdown)}`,
+        ...[first!, second!].flatMap((summary) => [ms(summary.median), ms(summary.min), ms(summary.max)]),
+        ratio(second!.median, first!.median),
+      ]);
+    }
+  }
+  return {
+    title: `Web repeat visit of ${app.name}, from its service worker's copies`,
+    lines: [
+      `${runs} runs each, ${viewportLabel(PHONE_VIEWPORT)}; a repeat visit loads the app again in the context of a ` +
+        'first visit once its service worker controls that page, the HTTP cache off for both; milliseconds from ' +
+        'navigation start; ratio = repeat / cold',
+      '',
+      ...table(
+        [
+          ['', 'cold', '', '', 'repeat', '', '', 'ratio'],
+          ['', 'median', 'min', 'max', 'median', 'min', 'max', 'of medians'],
+        ],
+        rows,
+      ),
+    ],
   };
 }
 

@@ -177,6 +177,7 @@ describe('parseBuildConfiguration', () => {
       adaptiveIcon: 'assets/app/adaptive-icon.png',
       splashImage: 'assets/app/splash-icon.png',
       favicon: 'assets/app/favicon.png',
+      shortName: 'Instructions',
       description: sample.description,
       ads: { trackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.' },
     });
@@ -213,6 +214,10 @@ describe('parseBuildConfiguration', () => {
     ['easProjectId', '', 'malformed'],
     ['easProjectId', '0F8FAD5B-D9CB-469F-A165-70867728950E', 'malformed'],
     ['easProjectId', null, 'missing'],
+    ['shortName', undefined, 'missing'],
+    ['shortName', '', 'malformed'],
+    ['shortName', ' Photos', 'malformed'],
+    ['shortName', 'Thirteen char', 'malformed'],
   ])('rejects %s = %p, naming the field', (field, value, problem) => {
     const attempt = () => parseBuildConfiguration(withValue(field, value), probeOf());
     expect(attempt).toThrow(BuildConfigError);

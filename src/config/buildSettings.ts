@@ -98,6 +98,8 @@ export interface BundleSettings {
   /** Mark shown centred on the splash screen, over the app's background colour. */
   readonly splashImage: string;
   readonly favicon: string;
+  /** The app's name where there is room for little: under its icon once installed from the browser. */
+  readonly shortName: string;
   /** One or two sentences on what the app offers: the web page's description for search engines. */
   readonly description: string;
   readonly ads: {
@@ -250,6 +252,11 @@ const bundleFields: Fields = [
         'the EAS project id, a lower-case UUID such as 0f8fad5b-d9cb-469f-a165-70867728950e, or no field at all',
       optional: true,
     },
+  ],
+  // Launchers cut a longer label under the icon short.
+  [
+    'shortName',
+    text(/^\S(?:.{0,10}\S)?$/, 'a name of 1 to 12 characters, without spaces at either end, such as Photos'),
   ],
   ['description', nonEmpty],
   ['icon', pngPath],
