@@ -7,14 +7,13 @@ import sample from '../build-config.sample.json';
 import { GALLERIES, screenRoot, thumbnails, DASHBOARD } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
 import { expect, test } from './support/test';
-import { expoExport, listFiles } from '../tools/expoExport';
+import { listFiles } from '../tools/expoExport';
 import { cacheDir } from '../tools/paths';
+import { SECOND_NAME, exportSecondVersion } from '../tools/secondVersion';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 
 /** The second version differs from the first in the app's name, which its scripts put in the title. */
-const SECOND_NAME = `${sample.appName} Two`;
-const WORK_DIR = path.join(cacheDir, 'e2e-update');
-const SECOND_EXPORT = path.join(WORK_DIR, 'second');
+let secondExport = path.join(cacheDir, 'e2e-update', 'second');
 
 /** The scripts a page has run or fetched, by path. */
 function scriptsOf(page: Page): Promise<string[]> {
@@ -35,25 +34,27 @@ const scriptFiles = (dir: string) =>
 
 test.describe('a new version served at the same address', () => {
   test.beforeAll(async () => {
+    const given = process.env.E2E_SECOND_EXPORT_DIR;
+    if (given) {
+      secondExport = path.resolve(given);
+      if (!fs.existsSync(path.join(secondExport, 'index.html'))) {
+        throw new Error(
+          `E2E_SECOND_EXPORT_DIR=${given} holds no index.html; make it with tools/secondVersion.ts.`,
+        );
+      }
+      return;
+    }
     // One real second export, with another build configuration; on a few of Metro's workers, as
     // other tests run meanwhile.
     test.setTimeout(10 * 60_000);
-    fs.mkdirSync(WORK_DIR, { recursive: true });
-    const config = path.join(WORK_DIR, 'build-config.json');
-    fs.writeFileSync(config, JSON.stringify({ ...sample, appName: SECOND_NAME }));
-    await expoExport({
-      platform: 'web',
-      outputDir: SECOND_EXPORT,
-      env: { BUILD_CONFIG: config },
-      maxWorkers: 3,
-    });
+    await exportSecondVersion(secondExport, 3);
   });
 
   test('takes over at a later start, and no page mixes the two versions', async ({ page }) => {
     test.setTimeout(180_000);
     const firstExport = process.env.E2E_SERVED_DIR!;
     const first = scriptFiles(firstExport);
-    const second = scriptFiles(SECOND_EXPORT);
+    const second = scriptFiles(secondExport);
     const removed = [...first].filter((script) => !second.has(script));
     expect(removed.length, 'the second version should leave out scripts of the first').toBeGreaterThan(0);
 
@@ -66,7 +67,7 @@ test.describe('a new version served at the same address', () => {
 
       // The second version replaces the first at the same address.
       await server.close();
-      server = await serveDirectory(SECOND_EXPORT, { port: Number(new URL(origin).port) });
+      server = await serveDirectory(secondExport, { port: Number(new URL(origin).port) });
 
       // The page of the first version goes on with its own scripts, those the server no longer has
       // among them: a gallery and the viewer load their code now.

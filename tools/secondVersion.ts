@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sample from '../build-config.sample.json';
+import { expoExport } from './expoExport';
+
+/**
+ * A second version of the web build for the browser test of updates: the sample with another app
+ * name, which its scripts put in the page's title. `.ci/run` makes it beside its other exports
+ * (`tsx tools/secondVersion.ts DIR`) and hands it to the test through E2E_SECOND_EXPORT_DIR;
+ * without that, the test makes it itself.
+ */
+export const SECOND_NAME = `${sample.appName} Two`;
+
+export async function exportSecondVersion(outputDir: string, maxWorkers?: number): Promise<void> {
+  const workDir = path.dirname(path.resolve(outputDir));
+  fs.mkdirSync(workDir, { recursive: true });
+  const config = path.join(workDir, 'second-version-build-config.json');
+  fs.writeFileSync(config, JSON.stringify({ ...sample, appName: SECOND_NAME }));
+  await expoExport({ platform: 'web', outputDir, env: { BUILD_CONFIG: config }, maxWorkers });
+}
+
+if (require.main === module) {
+  const [outputDir] = process.argv.slice(2);
+  if (!outputDir) {
+    console.error('usage: tsx tools/secondVersion.ts OUTPUT_DIR');
+    process.exit(2);
+  }
+  exportSecondVersion(outputDir).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
