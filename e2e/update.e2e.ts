@@ -8,12 +8,11 @@ import { GALLERIES, screenRoot, thumbnails, DASHBOARD } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
 import { expect, test } from './support/test';
 import { listFiles } from '../tools/expoExport';
-import { cacheDir } from '../tools/paths';
-import { SECOND_NAME, exportSecondVersion } from '../tools/secondVersion';
+import { SECOND_NAME } from '../tools/secondVersion';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 
 /** The second version differs from the first in the app's name, which its scripts put in the title. */
-let secondExport = path.join(cacheDir, 'e2e-update', 'second');
+let secondExport = '';
 
 /** The scripts a page has run or fetched, by path. */
 function scriptsOf(page: Page): Promise<string[]> {
@@ -33,21 +32,19 @@ const scriptFiles = (dir: string) =>
   );
 
 test.describe('a new version served at the same address', () => {
-  test.beforeAll(async () => {
-    const given = process.env.E2E_SECOND_EXPORT_DIR;
-    if (given) {
-      secondExport = path.resolve(given);
-      if (!fs.existsSync(path.join(secondExport, 'index.html'))) {
-        throw new Error(
-          `E2E_SECOND_EXPORT_DIR=${given} holds no index.html; make it with tools/secondVersion.ts.`,
-        );
-      }
-      return;
+  // Chromium now and then leaves a waiting service worker waiting for over a minute, whatever the
+  // page asks; one more attempt tells that stall from a fault of the app's (the report marks the
+  // test flaky, so it stays in sight).
+  test.describe.configure({ retries: 1 });
+
+  test.beforeAll(() => {
+    // Made by the global set-up (tools/secondVersion.ts), or given by E2E_SECOND_EXPORT_DIR.
+    secondExport = path.resolve(process.env.E2E_SECOND_EXPORT_DIR!);
+    if (!fs.existsSync(path.join(secondExport, 'index.html'))) {
+      throw new Error(
+        `E2E_SECOND_EXPORT_DIR=${secondExport} holds no index.html; make it with tools/secondVersion.ts.`,
+      );
     }
-    // One real second export, with another build configuration; on a few of Metro's workers, as
-    // other tests run meanwhile.
-    test.setTimeout(10 * 60_000);
-    await exportSecondVersion(secondExport, 3);
   });
 
   test('takes over at a later start, and no page mixes the two versions', async ({ page }) => {

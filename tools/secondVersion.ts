@@ -8,7 +8,7 @@ import { expoExport } from './expoExport';
  * A second version of the web build for the browser test of updates: the sample with another app
  * name, which its scripts put in the page's title. `.ci/run` makes it beside its other exports
  * (`tsx tools/secondVersion.ts DIR`) and hands it to the test through E2E_SECOND_EXPORT_DIR;
- * without that, the test makes it itself.
+ * without that, the browser tests' global set-up makes it.
  */
 export const SECOND_NAME = `${sample.appName} Two`;
 
