@@ -121,16 +121,13 @@ describe('bundles made one after the other with two build configurations', () =>
     for (const name of ['first', 'second'] as const) {
       const file = path.join(workDir, `${name}.json`);
       writeFileSync(file, JSON.stringify(CONFIGS[name]));
-      // The two platforms side by side: their transforms are cached apart, so neither waits.
-      await Promise.all(
-        (['web', 'android'] as const).map(async (platform) => {
-          const out = path.join(workDir, `${name}-${platform}`);
-          await exportWith(file, platform, out);
-          bundles[`${name}-${platform}`] = bundleText(out);
-        }),
-      );
+      for (const platform of ['web', 'android'] as const) {
+        const out = path.join(workDir, `${name}-${platform}`);
+        await exportWith(file, platform, out);
+        bundles[`${name}-${platform}`] = bundleText(out);
+      }
     }
-  }, 2 * EXPORT_LIMIT_MS);
+  }, 4 * EXPORT_LIMIT_MS);
 
   afterAll(() => {
     if (workDir) rmSync(workDir, { recursive: true, force: true });
