@@ -77,7 +77,11 @@ describe('releaseProblems', () => {
     ['packageName', 'com.examples.knots'],
     ['packageName', 'net.example.knots'],
     ['androidAnalyticsKey', ''],
-    ['ads.android.appId', 'ca-app-pub-3940256099942545~3347511713'],
+    // One digit off the ads network's test publisher: another publisher's id.
+    [
+      'ads.android.appId',
+      sample.ads.android.appId.replace(/(\d)~/, (_, digit: string) => `${(Number(digit) + 1) % 10}~`),
+    ],
     ['reachabilityHost', 'example.co'],
   ])('lets %s = %p through', (field, value) => {
     expect(releaseProblems(withValue(field, value), sample)).toEqual([]);
