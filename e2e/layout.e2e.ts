@@ -115,6 +115,24 @@ async function resize(page: Page, viewport: Viewport, cells: Locator, perRow: nu
   await appIdle(page);
 }
 
+/** Makes the page hear of each new window size `delay` ms after the browser has re-flowed for it. */
+async function hearResizesLate(page: Page, delay: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    for (const target of [window, window.visualViewport] as const) {
+      if (!target) continue;
+      const add = target.addEventListener.bind(target) as EventTarget['addEventListener'];
+      target.addEventListener = ((
+        type: string,
+        listener: EventListener,
+        options?: AddEventListenerOptions,
+      ) =>
+        type === 'resize' && typeof listener === 'function'
+          ? add(type, (event) => setTimeout(() => listener.call(target, event), ms), options)
+          : add(type, listener, options)) as EventTarget['addEventListener'];
+    }
+  }, delay);
+}
+
 const gallery = (page: Page) => screenRoot(page, GALLERY.route);
 /** Marks the element that scrolls the cells, so a test can wheel it and read its offset. */
 async function scrollingBoxOf(cells: Locator): Promise<Locator> {
@@ -126,6 +144,24 @@ async function scrollingBoxOf(cells: Locator): Promise<Locator> {
     node?.setAttribute('data-layout-test', name);
   }, marker);
   return cells.page().locator(`[data-layout-test="${marker}"]`);
+}
+
+/** Scrolls the dashboard, widens the window and narrows it again, checking the tile on view. */
+async function keepsPlaceInDashboard(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 300 });
+  await openDashboard(page);
+  const tiles = page.getByTestId('dashboard-grid').getByRole('button');
+  const box = await scrollingBoxOf(tiles);
+  // Rows of 206 below 56 of app bar: the fifth row, a quarter of it scrolled past.
+  await scrollTo(box, 56 + 4.25 * 206);
+  expect(await firstOnView(tiles, box)).toBe('Gallery 9');
+
+  // Six columns: Gallery 9 is in the second row, which Gallery 7 starts.
+  await resize(page, { width: 1920, height: 300 }, dashboardTiles(page), 6);
+  expect(await onView(tiles, 'Gallery 9'), 'Gallery 9 should stay on view in six columns').toBe(true);
+  const first = await firstOnView(tiles, box);
+  await resize(page, { width: 412, height: 300 }, dashboardTiles(page), 2);
+  expect(await firstOnView(tiles, box), 'back in two columns, the same tile should lead').toBe(first);
 }
 
 const SIZES = [
@@ -208,43 +244,54 @@ test.describe('wide windows get more columns, not bigger cells', () => {
     });
   }
 
-  // The sizes are chosen so that a grid that kept its offset in units would show other cells.
-  test('keeps the place in the dashboard when the window is resized', async ({ page }) => {
-    await page.setViewportSize({ width: 412, height: 300 });
-    await openDashboard(page);
-    const tiles = page.getByTestId('dashboard-grid').getByRole('button');
-    const box = await scrollingBoxOf(tiles);
-    // Rows of 206 below 56 of app bar: the fifth row, a quarter of it scrolled past.
-    await scrollTo(box, 56 + 4.25 * 206);
-    expect(await firstOnView(tiles, box)).toBe('Gallery 9');
+  // The sizes are chosen so that a grid that kept its offset in units would show other cells. The
+  // browser re-flows the tiles (their widths are shares of the row) as soon as the window is
+  // resized, and scrolls to follow them; a slow phone may do that before the app hears of the new
+  // size and lays the grid out for it, which the second case makes sure of.
+  for (const [when, delay] of [
+    ['at once', 0],
+    ['late', 300],
+  ] as const) {
+    test(`keeps the place in the dashboard when the window is resized and the app lays out ${when}`, async ({
+      page,
+    }) => {
+      if (delay > 0) await hearResizesLate(page, delay);
+      await keepsPlaceInDashboard(page);
+    });
+  }
 
-    // Six columns: Gallery 9 is in the second row, which Gallery 7 starts.
-    await resize(page, { width: 1920, height: 300 }, dashboardTiles(page), 6);
-    expect(await onView(tiles, 'Gallery 9'), 'Gallery 9 should stay on view in six columns').toBe(true);
-    const first = await firstOnView(tiles, box);
-    await resize(page, { width: 412, height: 300 }, dashboardTiles(page), 2);
-    expect(await firstOnView(tiles, box), 'back in two columns, the same tile should lead').toBe(first);
-  });
-
-  test('keeps the place in a gallery when the window is resized', async ({ page }) => {
-    await page.goto(GALLERY.route);
-    const cells = galleryCells(page);
-    await expect(cells.first()).toBeVisible();
-    const box = await scrollingBoxOf(cells);
-    // Rows of 204, 4 apart: the fifth row, a quarter of it scrolled past.
-    await scrollTo(box, 4.25 * 208);
-    const picture = await firstOnView(cells, box);
-    expect(picture).toBe('Image (12)');
-    for (const [viewport, perRow] of [
-      [{ width: 915, height: 412 }, 4],
-      [{ width: 1280, height: 800 }, 6],
-      [{ width: 412, height: 860 }, 2],
-    ] as const) {
-      await resize(page, viewport, cells, perRow);
-      expect(
-        await onView(cells, picture),
-        `${picture} should stay on view at ${viewport.width}×${viewport.height}`,
-      ).toBe(true);
-    }
-  });
+  for (const [when, delay] of [
+    ['at once', 0],
+    ['late', 300],
+  ] as const) {
+    test(`keeps the place in a gallery when the window is resized and the app lays out ${when}`, async ({
+      page,
+    }) => {
+      if (delay > 0) await hearResizesLate(page, delay);
+      await keepsPlaceInGallery(page);
+    });
+  }
 });
+
+/** Scrolls a gallery and resizes the window three times, checking the picture on view. */
+async function keepsPlaceInGallery(page: Page): Promise<void> {
+  await page.goto(GALLERY.route);
+  const cells = galleryCells(page);
+  await expect(cells.first()).toBeVisible();
+  const box = await scrollingBoxOf(cells);
+  // Rows of 204, 4 apart: the fifth row, a quarter of it scrolled past.
+  await scrollTo(box, 4.25 * 208);
+  const picture = await firstOnView(cells, box);
+  expect(picture).toBe('Image (12)');
+  for (const [viewport, perRow] of [
+    [{ width: 915, height: 412 }, 4],
+    [{ width: 1280, height: 800 }, 6],
+    [{ width: 412, height: 860 }, 2],
+  ] as const) {
+    await resize(page, viewport, cells, perRow);
+    expect(
+      await onView(cells, picture),
+      `${picture} should stay on view at ${viewport.width}×${viewport.height}`,
+    ).toBe(true);
+  }
+}

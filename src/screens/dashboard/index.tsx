@@ -54,7 +54,7 @@ export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
     <DashboardFrame
       screen={screen}
       renderBody={(appBar) => (
-        <DashboardScroll boxes={boxes} gridTop={insets.top + TOOLBAR_HEIGHT}>
+        <DashboardScroll boxes={boxes} width={width} gridTop={insets.top + TOOLBAR_HEIGHT}>
           {appBar}
           <TileGrid screen={screen} cells={cells} columns={columns} boxes={boxes} />
         </DashboardScroll>
@@ -65,21 +65,32 @@ export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
 
 /**
  * A scroll view that keeps its offset across navigation and remounts, and its place in the grid
- * when the grid is laid out anew for another window width: `boxes` are the cells as laid out now,
- * `gridTop` the units of app bar above them.
+ * when the grid is laid out anew for another window width: `boxes` are the cells as laid out now
+ * for a window `width` wide, `gridTop` the units of app bar above them.
  */
 function DashboardScroll({
   boxes,
+  width,
   gridTop,
   children,
 }: {
   boxes: readonly CellBox[];
+  width: number;
   gridTop: number;
   children: React.ReactNode;
 }) {
   const ref = useRef<ScrollView>(null);
+  const laidOutWidth = useRef(width);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffsets.set(SCROLL_KEY, event.nativeEvent.contentOffset.y);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // In the browser the cells' widths are shares of the row, so a resized window re-flows them
+    // before the grid is laid out anew; the scroll that re-flow causes (the browser clamping the
+    // offset, or anchoring it to a cell that moved) is measured against no layout of ours, and
+    // would send the grid to the wrong place once it is laid out. There the scroll view is as wide
+    // as the window, so only offsets measured at the width the grid is laid out for count.
+    const measured = layoutMeasurement?.width;
+    if (IS_WEB && measured !== undefined && Math.abs(measured - laidOutWidth.current) > 1) return;
+    scrollOffsets.set(SCROLL_KEY, contentOffset.y);
   }, []);
   // The browser's built page may have been scrolled before the app took it over.
   useLayoutEffect(() => {
@@ -92,13 +103,14 @@ function DashboardScroll({
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = boxes;
+    laidOutWidth.current = width;
     if (before === boxes) return;
     const offset = scrollOffsets.get(SCROLL_KEY) ?? 0;
     const anchored = anchoredOffset(before, boxes, offset, gridTop);
     if (Math.abs(anchored - offset) < 1) return;
     scrollOffsets.set(SCROLL_KEY, anchored);
     ref.current?.scrollTo({ y: anchored, animated: false });
-  }, [boxes, gridTop]);
+  }, [boxes, width, gridTop]);
 
   // A screen hidden under another may lose its offset (the browser resets hidden boxes), so the
   // kept offset is put back whenever the dashboard comes back into view.
