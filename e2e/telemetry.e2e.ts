@@ -318,7 +318,12 @@ const withServices = test.extend<
       return own;
     };
     await use(openPage);
-    for (const own of pages) await own.context.close();
+    // A script the page asked for late may still be on its way through the handler, whose reading
+    // of the response fails once the context closes; that is no fault of the next test's.
+    for (const own of pages) {
+      await own.context.unrouteAll({ behavior: 'ignoreErrors' });
+      await own.context.close();
+    }
     services.builder.received.length = 0;
     services.ingest.received.length = 0;
   },
