@@ -7,6 +7,7 @@ import type { AppTheme } from '#/config/theme';
 import { IS_WEB } from '#/platform/env';
 import { BarButton } from '#/ui/BarButton';
 
+import { caretToEnd } from './caret';
 import { SEARCH_HINT } from './searchTexts';
 
 export { SEARCH_HINT } from './searchTexts';
@@ -50,14 +51,15 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
     (node: TextInput | null) => {
       input.current = node;
       bloc.focusNode.attach(node);
+      // A field that takes over text typed elsewhere (into the plain field while the bar was on
+      // its way, or on the start screen before its successor) is focused here, and takes the
+      // next key at once, before any effect has run: its caret must already be after the text.
+      if (IS_WEB) caretToEnd(node as unknown as HTMLInputElement | null);
     },
     [bloc],
   );
-  // The browser's text input puts back, in its mount effect, the caret it had when it was
-  // focused. A field that takes over text typed elsewhere (into the plain field while the bar was
-  // on its way, or on the start screen before its successor) may run that effect only once the
-  // next key has landed, so that key would end up after the ones typed next. This effect runs
-  // after the input's own: the caret goes back after the text.
+  // The browser's text input puts back, in its mount effect, the caret it last reported. This
+  // effect runs after the input's own: the caret stays after the text.
   useEffect(() => {
     if (IS_WEB) caretToEnd(input.current as unknown as HTMLInputElement | null);
   }, []);
@@ -97,12 +99,6 @@ export function SearchField({ bloc, theme, onQueryChanged, initialText = '' }: S
       <BarButton icon="search" label="Submit search" color={color} size={24} onPress={onSearch} />
     </View>
   );
-}
-
-function caretToEnd(node: HTMLInputElement | null): void {
-  if (!node || node !== document.activeElement) return;
-  const end = node.value.length;
-  node.setSelectionRange(end, end);
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '#/config/theme';
+import { IS_WEB } from '#/platform/env';
 
 import { TOOLBAR_HEIGHT } from './AppBar';
+import { caretToEnd } from './caret';
 import { useSearchParts } from './searchLoader';
 import { SEARCH_HINT } from './searchTexts';
 import type { FrameSearch } from './useFrameSearch';
@@ -37,7 +39,14 @@ export function SearchOverlay({ search, theme, handedOverOpen }: SearchOverlayPr
     setBarMounted(false);
     setShownAtOnce(false);
   }, []);
-  const attachPendingField = useCallback((input: TextInput | null) => bloc.focusNode.attach(input), [bloc]);
+  const attachPendingField = useCallback(
+    (input: TextInput | null) => {
+      bloc.focusNode.attach(input);
+      // Focused with the start screen's text, it takes the next key at once: after that text.
+      if (IS_WEB) caretToEnd(input as unknown as HTMLInputElement | null);
+    },
+    [bloc],
+  );
 
   if (!barMounted) return null;
   return (
