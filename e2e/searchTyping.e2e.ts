@@ -61,24 +61,51 @@ test.describe('typing into search at once', () => {
     await expect(field(page)).toHaveValue(`${QUERY}x`);
   });
 
-  test('keys typed on the start screen while the navigator takes it over all arrive', async ({ page }) => {
-    const navigator = await holdNavigator(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.keyboard.type('Image');
-
-    // The rest is typed key by key while the navigator's copy of the screen replaces this one.
-    navigator.release();
-    await page.keyboard.type(' (149)', { delay: 30 });
-    await expect(page, 'the navigator should take the start screen over').toHaveTitle(
-      new RegExp(`^${DASHBOARD.title} · `),
-    );
-
-    await expect(field(page), 'every key typed during the handover should be in the field').toHaveValue(
-      QUERY,
-    );
-    await expectFirstResult(page, 'Gallery 10');
-    // The keyboard stays in the field that is left.
-    await expect(field(page), 'the field should keep the keyboard').toBeFocused();
-  });
+  // On a slow phone the app's own work (taking the page over, replaying the tap, drawing the field)
+  // comes later than the keys: the second case runs every task the app schedules late.
+  for (const [pace, lag] of [
+    ['at its own pace', 0],
+    ['that runs late', 40],
+  ] as const) {
+    test(`keys typed on the start screen while the navigator takes it over all arrive, in a page ${pace}`, async ({
+      page,
+    }) => {
+      if (lag > 0) await runScheduledTasksLate(page, lag);
+      await typeDuringHandover(page);
+    });
+  }
 });
+
+/** Delays each task the page schedules through a message channel (as React does) by `lag` ms. */
+async function runScheduledTasksLate(page: Page, lag: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const Channel = window.MessageChannel;
+    window.MessageChannel = class extends Channel {
+      constructor() {
+        super();
+        const post = this.port2.postMessage.bind(this.port2);
+        this.port2.postMessage = (message: unknown) => void setTimeout(() => post(message), ms);
+      }
+    } as typeof MessageChannel;
+  }, lag);
+}
+
+/** Types part of the query on the start screen, the rest while the navigator takes it over. */
+async function typeDuringHandover(page: Page): Promise<void> {
+  const navigator = await holdNavigator(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.keyboard.type('Image');
+
+  // The rest is typed key by key while the navigator's copy of the screen replaces this one.
+  navigator.release();
+  await page.keyboard.type(' (149)', { delay: 30 });
+  await expect(page, 'the navigator should take the start screen over').toHaveTitle(
+    new RegExp(`^${DASHBOARD.title} · `),
+  );
+
+  await expect(field(page), 'every key typed during the handover should be in the field').toHaveValue(QUERY);
+  await expectFirstResult(page, 'Gallery 10');
+  // The keyboard stays in the field that is left.
+  await expect(field(page), 'the field should keep the keyboard').toBeFocused();
+}

@@ -102,12 +102,13 @@ function headScript(drawing: StartScreenDrawing): string {
       }
       window.__EXPO_ROUTER_HYDRATE__ = true;
       var taps = [];
+      var tapped = false;
       var typed = '';
       function keep(event) {
         if (event.type === 'keydown') {
           // After a tap, keys are text for the field it opens (search).
           var text = event.key.length === 1 || event.key === 'Backspace';
-          if (taps.length > 0 && text && !event.ctrlKey && !event.metaKey && !event.altKey) {
+          if (tapped && text && !event.ctrlKey && !event.metaKey && !event.altKey) {
             typed = event.key === 'Backspace' ? typed.slice(0, -1) : typed + event.key;
             event.preventDefault();
             event.stopImmediatePropagation();
@@ -122,14 +123,27 @@ function headScript(drawing: StartScreenDrawing): string {
         event.preventDefault();
         event.stopImmediatePropagation();
         taps.push(button);
+        tapped = true;
       }
       window.addEventListener('click', keep, true);
       window.addEventListener('keydown', keep, true);
       window[${JSON.stringify(BUILT_PAGE_HANDLE)}] = {
         takeOver: function () {
           window.removeEventListener('click', keep, true);
-          window.removeEventListener('keydown', keep, true);
-          return { taps: taps.splice(0), typed: typed };
+          // Keys typed after a tap stay kept until its field is there to take them.
+          var taken = typed;
+          typed = '';
+          if (!tapped) window.removeEventListener('keydown', keep, true);
+          return {
+            taps: taps.splice(0),
+            typed: taken,
+            typedSince: function () {
+              window.removeEventListener('keydown', keep, true);
+              var since = typed;
+              typed = '';
+              return since;
+            }
+          };
         }
       };
     })();`;

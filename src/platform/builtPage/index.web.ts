@@ -30,19 +30,20 @@ export function replayEarlyInput(): void {
   const handle = holder[BUILT_PAGE_HANDLE];
   if (!handle) return;
   delete holder[BUILT_PAGE_HANDLE];
-  const { taps, typed } = handle.takeOver();
-  if (taps.length === 0) return;
+  const early = handle.takeOver();
+  if (early.taps.length === 0) return;
   setTimeout(() => {
-    for (const button of taps) {
+    for (const button of early.taps) {
       if (button.isConnected && button instanceof HTMLElement) button.click();
     }
-    if (typed !== '') requestAnimationFrame(() => typeInto(document.activeElement, typed));
+    // The page keeps the keys typed until now, so they follow the earlier ones in the field.
+    requestAnimationFrame(() => typeInto(document.activeElement, early.typed + early.typedSince()));
   }, 0);
 }
 
 /** Adds `text` to a text field as typing would, so that the app's field hears of it. */
 function typeInto(field: Element | null, text: string): void {
-  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+  if (text === '' || !(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
   // The value's own setter, not the one React puts on the element, which would swallow the change.
   const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set;
   setValue?.call(field, field.value + text);

@@ -18,9 +18,15 @@ export interface EarlyInput {
   readonly taps: readonly Element[];
   /** Text typed after the first tap, for the field that tap opened (search). */
   readonly typed: string;
+  /**
+   * After a tap, the keys typed since are kept until the field the replayed tap opens is there
+   * (otherwise they would land nowhere, or before the text typed earlier): this stops keeping
+   * them and returns their text.
+   */
+  typedSince(): string;
 }
 
 export interface BuiltPageHandle {
-  /** Stops keeping what the user does and hands over what was kept so far. */
+  /** Stops keeping taps and hands over what was kept so far; keys after a tap are still kept. */
   takeOver(): EarlyInput;
 }
