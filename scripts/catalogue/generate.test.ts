@@ -243,14 +243,23 @@ describe('generated catalogue of the fixture', () => {
       full: { image: file(''), width: 1080, height: 1440 },
       thumbs: [
         { image: file('thumbnails/360'), width: 360, height: 480 },
+        { image: file('thumbnails/480'), width: 480, height: 640 },
         { image: file('thumbnails/720'), width: 720, height: 960 },
       ],
     });
   });
 
   it.each([
-    ['a picture turned by its EXIF orientation, as shown', TURNED_PICTURE, [1080, 1440, 360, 480, 720, 960]],
-    ['a picture narrower than a thumbnail, not enlarged', LINK_CARD_PICTURE, [600, 300, 360, 180, 600, 300]],
+    [
+      'a picture turned by its EXIF orientation, as shown',
+      TURNED_PICTURE,
+      [1080, 1440, 360, 480, 480, 640, 720, 960],
+    ],
+    [
+      'a picture narrower than a thumbnail, not enlarged',
+      LINK_CARD_PICTURE,
+      [600, 300, 360, 180, 480, 240, 600, 300],
+    ],
   ])('measures %s', (_, asset, sizes) => {
     const picture = galleryPictures[asset] ?? chromeAssets[asset];
     expect([picture!.full, ...picture!.thumbs].flatMap((image) => [image.width, image.height])).toEqual(

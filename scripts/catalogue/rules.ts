@@ -18,7 +18,7 @@ export const ITEM_ID = /^(titlelistgroup|linkcard)_(\d{10})_[0-9a-f]{10}$/;
 export const ASSET_PATH = /^downloaded_assets\/(?:([a-z]+_\d{10}_[0-9a-f]{10})\/)?file_(\d{13})\.jpg$/;
 
 /** Widths of the downsampled copies of every packaged picture, narrowest first. */
-export const THUMB_WIDTHS = [360, 720] as const;
+export const THUMB_WIDTHS = [360, 480, 720] as const;
 /** Folder under assets/ that holds the copies of one width, at the picture's own asset path. */
 export const thumbnailFolder = (width: number): string => `thumbnails/${width}`;
 

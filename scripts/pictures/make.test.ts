@@ -57,7 +57,7 @@ describe('npm run pictures', () => {
 
   it('keeps a picture in place and draws samples for the missing ones', async () => {
     expect(readFileSync(path.join(assetsDir, BIRDS_COVER)).equals(photo)).toBe(true);
-    expect(summary).toMatchObject({ pictures: 10, drawn: 9, thumbnails: 20, removed: 2 });
+    expect(summary).toMatchObject({ pictures: 10, drawn: 9, thumbnails: 30, removed: 2 });
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('npm run pictures', () => {
     }
   });
 
-  it('makes a 360 and a 720 pixel wide copy of every picture, keeping its shape', async () => {
+  it('makes a 360, a 480 and a 720 pixel wide copy of every picture, keeping its shape', async () => {
     const sizes = await Promise.all(
       assets.map(async (asset) => {
         const files = pictureFiles(assetsDir, asset);
@@ -88,13 +88,14 @@ describe('npm run pictures', () => {
     const expected = await Promise.all(
       assets.map(async (asset) => {
         const { width = 0, height = 0 } = await metadata(path.join(assetsDir, asset));
-        return [asset, ...[360, 720].map((w) => ['jpeg', false, w, Math.round((height * w) / width)])];
+        return [asset, ...[360, 480, 720].map((w) => ['jpeg', false, w, Math.round((height * w) / width)])];
       }),
     );
     expect(sizes).toEqual(expected);
     expect(sizes.find(([asset]) => asset === BIRDS_COVER)).toEqual([
       BIRDS_COVER,
       ['jpeg', false, 360, 270],
+      ['jpeg', false, 480, 360],
       ['jpeg', false, 720, 540],
     ]);
   });
@@ -103,7 +104,7 @@ describe('npm run pictures', () => {
     expect(existsSync(path.join(assetsDir, OLD_THUMBNAIL))).toBe(false);
     expect(existsSync(path.join(assetsDir, 'thumbnails', 'downloaded_assets'))).toBe(false);
     expect(existsSync(path.join(assetsDir, path.dirname(UNNAMED_PICTURE)))).toBe(false);
-    expect(readdirSync(path.join(assetsDir, 'thumbnails')).sort()).toEqual(['360', '720']);
+    expect(readdirSync(path.join(assetsDir, 'thumbnails')).sort()).toEqual(['360', '480', '720']);
   });
 
   it('draws the app icon and splash pictures', () => {

@@ -1,7 +1,9 @@
 /**
  * Downsampled copies of a packaged picture. Grid cells and tiles take half a phone's width or
- * less: the 360-pixel copy covers that on a 2× screen and the 720-pixel one on a 3× screen (and
- * the dashboard background, drawn full screen behind the tiles).
+ * less: the 360-pixel copy covers that on a screen of less than 2× (and on a 2× phone 364 units
+ * wide), the 480-pixel one on the 2× phones up to 484 units wide and on tablets' narrower cells,
+ * and the 720-pixel one on a 3× screen (and the dashboard background, drawn full screen behind the
+ * tiles). A box draws the smallest copy that covers it.
  */
 import sharp from 'sharp';
 

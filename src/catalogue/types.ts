@@ -28,7 +28,7 @@ export interface SizedImage {
 /** A packaged picture and its downsampled copies for grid cells and tiles. */
 export interface PackagedPicture {
   readonly full: SizedImage;
-  /** Downsampled copies, narrowest first (360 and 720 pixels wide). */
+  /** Downsampled copies, narrowest first (360, 480 and 720 pixels wide). */
   readonly thumbs: readonly SizedImage[];
 }
 

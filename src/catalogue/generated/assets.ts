@@ -6,12 +6,13 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../t
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and thumbnails (360 and 720 px wide) of every header and tile cover, by asset path. */
+/** Full-size picture and thumbnails (360 and 480 and 720 px wide) of every header and tile cover, by asset path. */
 export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/file_1609937012584.jpg': {
     full: sized(require('../../../assets/downloaded_assets/file_1609937012584.jpg'), 1080, 1920),
     thumbs: [
       sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937012584.jpg'), 360, 640),
+      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937012584.jpg'), 480, 853),
       sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937012584.jpg'), 720, 1280),
     ],
   },
@@ -19,6 +20,7 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     full: sized(require('../../../assets/downloaded_assets/file_1609937541307.jpg'), 1080, 600),
     thumbs: [
       sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937541307.jpg'), 360, 200),
+      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937541307.jpg'), 480, 267),
       sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937541307.jpg'), 720, 400),
     ],
   },
@@ -33,6 +35,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
         360,
         360,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
+        480,
+        480,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
@@ -54,6 +61,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         360,
       ),
       sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
+        480,
+        480,
+      ),
+      sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
         720,
         720,
@@ -71,6 +83,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
         360,
         360,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
+        480,
+        480,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
@@ -92,6 +109,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         360,
       ),
       sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
+        480,
+        480,
+      ),
+      sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
         720,
         720,
@@ -109,6 +131,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
         360,
         360,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
+        480,
+        480,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
@@ -130,6 +157,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         360,
       ),
       sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
+        480,
+        480,
+      ),
+      sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
         720,
         720,
@@ -147,6 +179,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
         360,
         360,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
+        480,
+        480,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
@@ -168,6 +205,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         360,
       ),
       sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
+        480,
+        480,
+      ),
+      sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
         720,
         720,
@@ -185,6 +227,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
         360,
         360,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
+        480,
+        480,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
@@ -206,6 +253,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         360,
       ),
       sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
+        480,
+        480,
+      ),
+      sized(
         require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
         720,
         720,
@@ -223,6 +275,11 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../assets/thumbnails/360/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),
         360,
         180,
+      ),
+      sized(
+        require('../../../assets/thumbnails/480/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),
+        480,
+        240,
       ),
       sized(
         require('../../../assets/thumbnails/720/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),

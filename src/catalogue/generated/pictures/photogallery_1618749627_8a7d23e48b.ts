@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg': {
     full: sized(
@@ -19,6 +19,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
@@ -40,6 +45,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg'),
         720,
         960,
@@ -57,6 +67,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
@@ -78,6 +93,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg'),
         720,
         960,
@@ -95,6 +115,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
@@ -116,6 +141,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg'),
         720,
         960,
@@ -133,6 +163,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
@@ -154,6 +189,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg'),
         720,
         960,
@@ -171,6 +211,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
@@ -192,6 +237,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg'),
         720,
         960,
@@ -209,6 +259,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
@@ -230,6 +285,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg'),
         720,
         960,
@@ -247,6 +307,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
@@ -268,6 +333,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg'),
         720,
         960,
@@ -285,6 +355,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
@@ -306,6 +381,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg'),
         720,
         960,
@@ -323,6 +403,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
@@ -344,6 +429,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg'),
         720,
         960,
@@ -363,6 +453,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg'),
         720,
         960,
@@ -380,6 +475,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg': {
     full: sized(
@@ -19,6 +19,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
@@ -40,6 +45,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg'),
         720,
         960,
@@ -57,6 +67,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
@@ -78,6 +93,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg'),
         720,
         960,
@@ -95,6 +115,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
@@ -116,6 +141,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg'),
         720,
         960,
@@ -133,6 +163,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
@@ -154,6 +189,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg'),
         720,
         960,
@@ -171,6 +211,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
@@ -192,6 +237,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg'),
         720,
         960,
@@ -209,6 +259,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
@@ -230,6 +285,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg'),
         720,
         960,
@@ -247,6 +307,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
@@ -268,6 +333,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg'),
         720,
         960,
@@ -285,6 +355,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
@@ -306,6 +381,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg'),
         720,
         960,
@@ -323,6 +403,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
@@ -344,6 +429,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg'),
         720,
         960,
@@ -363,6 +453,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg'),
         720,
         960,
@@ -380,6 +475,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),

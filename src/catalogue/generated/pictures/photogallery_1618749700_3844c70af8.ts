@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg': {
     full: sized(
@@ -19,6 +19,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
@@ -40,6 +45,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg'),
         720,
         960,
@@ -57,6 +67,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
@@ -78,6 +93,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg'),
         720,
         960,
@@ -95,6 +115,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
@@ -116,6 +141,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg'),
         720,
         960,
@@ -133,6 +163,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
@@ -154,6 +189,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg'),
         720,
         960,
@@ -171,6 +211,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
@@ -192,6 +237,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg'),
         720,
         960,
@@ -211,6 +261,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg'),
         720,
         960,
@@ -228,6 +283,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),

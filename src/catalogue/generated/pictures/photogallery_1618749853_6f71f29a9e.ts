@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg': {
     full: sized(
@@ -19,6 +19,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
@@ -40,6 +45,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg'),
         720,
         960,
@@ -57,6 +67,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
@@ -78,6 +93,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg'),
         720,
         960,
@@ -95,6 +115,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
@@ -116,6 +141,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg'),
         720,
         960,
@@ -133,6 +163,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
@@ -154,6 +189,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg'),
         720,
         960,
@@ -173,6 +213,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg'),
         720,
         960,
@@ -190,6 +235,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),

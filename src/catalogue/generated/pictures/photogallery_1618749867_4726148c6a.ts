@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg': {
     full: sized(
@@ -19,6 +19,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
@@ -40,6 +45,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg'),
         720,
         960,
@@ -57,6 +67,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
@@ -78,6 +93,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg'),
         720,
         960,
@@ -95,6 +115,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
@@ -116,6 +141,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg'),
         720,
         960,
@@ -133,6 +163,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
@@ -154,6 +189,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg'),
         720,
         960,
@@ -171,6 +211,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
@@ -192,6 +237,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg'),
         720,
         960,
@@ -211,6 +261,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         480,
       ),
       sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg'),
+        480,
+        640,
+      ),
+      sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg'),
         720,
         960,
@@ -228,6 +283,11 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
         require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
         360,
         480,
+      ),
+      sized(
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
+        480,
+        640,
       ),
       sized(
         require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
