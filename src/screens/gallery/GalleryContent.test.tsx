@@ -171,7 +171,7 @@ describe('GalleryContent', () => {
       side: StyleSheet.flatten(image.props.style).width,
       copyWidth: image.props.source.width,
     }));
-    expect(pictures).toEqual(PICTURES.map(() => ({ side: (915 - 3 * 4) / 4, copyWidth: 720 })));
+    expect(pictures).toEqual(PICTURES.map(() => ({ side: (915 - 3 * 4) / 4, copyWidth: 480 })));
 
     const back = { width, height, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: back, screen: back }));
