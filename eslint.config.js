@@ -143,6 +143,22 @@ module.exports = defineConfig([
     },
   })),
   {
+    // The phones' bundles carry a stand-in for the consent-string decoder these two methods need
+    // (scripts/bundles/phoneStubs.js): on a phone they throw.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getTCModel', 'getUserChoices'].map((property) => ({
+          object: 'AdsConsent',
+          property,
+          message:
+            "The phones' bundles leave out the library it decodes the consent string with: take it out of PHONE_STUBS in scripts/bundles/phoneStubs.js first.",
+        })),
+      ],
+    },
+  },
+  {
     // Tests may reach an SDK's own test double; they still import other folders by alias.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.native.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [leaveFolder] }] },

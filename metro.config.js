@@ -8,6 +8,7 @@ const { getConfig } = require('expo/config');
 
 const { directImportPackages } = require('./babel.config');
 const { cacheKeyOf } = require('./scripts/bundles/directImports');
+const { withPhoneStubs } = require('./scripts/bundles/phoneStubs');
 
 /**
  * Files whose imports are evaluated with them rather than on first use. The gallery's code is
@@ -59,4 +60,5 @@ config.transformer.getTransformOptions = async () => ({
 });
 // The browser's text faces are packaged as WOFF2.
 config.resolver.assetExts.push('woff2');
-module.exports = config;
+// Modules of SDKs that only methods the app never calls reach are left out of the phones' bundles.
+module.exports = withPhoneStubs(config);

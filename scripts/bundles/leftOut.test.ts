@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { LEFT_OUT_OF_PHONES, main, packageOf } from './leftOut';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'left-out-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** An export folder with one bundle map listing `sources`. */
+function exportWith(sources: readonly string[]): string {
+  writeFileSync(
+    path.join(dir, 'index.hbc.map'),
+    JSON.stringify({ version: 3, sources, names: [], mappings: '' }),
+  );
+  return dir;
+}
+
+function check(target: string, packages?: readonly string[]) {
+  const printed: string[] = [];
+  const keep = (...args: unknown[]) => void printed.push(args.join(' '));
+  const error = jest.spyOn(console, 'error').mockImplementation(keep);
+  const log = jest.spyOn(console, 'log').mockImplementation(keep);
+  try {
+    return { code: main([target], packages), output: printed.join('\n') };
+  } finally {
+    error.mockRestore();
+    log.mockRestore();
+  }
+}
+
+test.each([
+  ['@iabtcf/core', '@iabtcf/core'],
+  ['@iabtcf/core/lib/mjs/GVL.js', '@iabtcf/core'],
+  ['react-native/Libraries/X', 'react-native'],
+])('packageOf(%j) is %j', (specifier, name) => {
+  expect(packageOf(specifier)).toBe(name);
+});
+
+test('the phones leave out the consent-string library', () => {
+  expect(LEFT_OUT_OF_PHONES).toContain('@iabtcf/core');
+});
+
+test('fails on a bundle that carries a left-out package, nested copies too, naming it', () => {
+  const { code, output } = check(
+    exportWith([
+      '/src/App.tsx',
+      '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
+      '/node_modules/x/node_modules/@iabtcf/core/lib/mjs/GVL.js',
+    ]),
+  );
+  expect(code).toBe(1);
+  expect(output).toContain('carries @iabtcf/core (1 file(s), e.g. /node_modules/x/node_modules/@iabtcf/core');
+});
+
+test('passes a bundle with the stand-in and packages of similar names', () => {
+  const { code, output } = check(
+    exportWith([
+      '/scripts/bundles/phoneStubs/iabtcf.js',
+      '/node_modules/@iabtcf/core-extras/index.js',
+      '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
+    ]),
+  );
+  expect({ code, output }).toEqual({
+    code: 0,
+    output: expect.stringContaining('none of @iabtcf/core bundled'),
+  });
+});
+
+test('refuses a folder without source maps rather than passing it', () => {
+  expect(check(dir).code).toBe(2);
+});
