@@ -1,10 +1,14 @@
 import { GALLERIES, thumbnails } from './support/app';
 import { expect, networkIdle, openDashboard, startScripts, test } from './support/test';
 
-/** Text that only the viewer's gesture and animation libraries contain. */
+/**
+ * Text that only the viewer's gesture and animation libraries contain, and React Native's
+ * virtualized list, which only those libraries import in the browser (metro.config.js).
+ */
 const LATER_LIBRARIES: readonly (readonly [string, RegExp])[] = [
   ['the animation library', /Reanimated/],
   ['the gesture library', /GestureHandler/],
+  ['the virtualized list', /VirtualizedList: missing keys/],
 ];
 /** Text only the phones' recycling list contains: the browser's gallery grid is a plain one. */
 const LIST_LIBRARY = /RecyclerView/;
