@@ -245,31 +245,24 @@ test.describe('wide windows get more columns, not bigger cells', () => {
   }
 
   // The sizes are chosen so that a grid that kept its offset in units would show other cells. The
-  // browser re-flows the tiles (their widths are shares of the row) as soon as the window is
+  // browser re-flows the cells (their widths are shares of the row) as soon as the window is
   // resized, and scrolls to follow them; a slow phone may do that before the app hears of the new
-  // size and lays the grid out for it, which the second case makes sure of.
-  for (const [when, delay] of [
-    ['at once', 0],
-    ['late', 300],
+  // size and lays the grid out for it, which the second case of each makes sure of.
+  for (const [where, keepsPlace] of [
+    ['the dashboard', keepsPlaceInDashboard],
+    ['a gallery', keepsPlaceInGallery],
   ] as const) {
-    test(`keeps the place in the dashboard when the window is resized and the app lays out ${when}`, async ({
-      page,
-    }) => {
-      if (delay > 0) await hearResizesLate(page, delay);
-      await keepsPlaceInDashboard(page);
-    });
-  }
-
-  for (const [when, delay] of [
-    ['at once', 0],
-    ['late', 300],
-  ] as const) {
-    test(`keeps the place in a gallery when the window is resized and the app lays out ${when}`, async ({
-      page,
-    }) => {
-      if (delay > 0) await hearResizesLate(page, delay);
-      await keepsPlaceInGallery(page);
-    });
+    for (const [when, delay] of [
+      ['at once', 0],
+      ['late', 300],
+    ] as const) {
+      test(`keeps the place in ${where} when the window is resized and the app lays out ${when}`, async ({
+        page,
+      }) => {
+        if (delay > 0) await hearResizesLate(page, delay);
+        await keepsPlace(page);
+      });
+    }
   }
 });
 
