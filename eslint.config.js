@@ -144,7 +144,7 @@ module.exports = defineConfig([
   })),
   {
     // The phones' bundles carry a stand-in for the consent-string decoder these two methods need
-    // (scripts/bundles/phoneStubs.js): on a phone they throw.
+    // (scripts/bundles/standIns.js): on a phone they throw.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-properties': [
@@ -153,7 +153,7 @@ module.exports = defineConfig([
           object: 'AdsConsent',
           property,
           message:
-            "The phones' bundles leave out the library it decodes the consent string with: take it out of PHONE_STUBS in scripts/bundles/phoneStubs.js first.",
+            "The phones' bundles leave out the library it decodes the consent string with: take it out of STAND_INS in scripts/bundles/standIns.js first.",
         })),
       ],
     },

@@ -8,7 +8,7 @@ const { getConfig } = require('expo/config');
 
 const { directImportPackages } = require('./babel.config');
 const { cacheKeyOf } = require('./scripts/bundles/directImports');
-const { withPhoneStubs } = require('./scripts/bundles/phoneStubs');
+const { withStandIns } = require('./scripts/bundles/standIns');
 
 /**
  * Files whose imports are evaluated with them rather than on first use. The gallery's code is
@@ -61,29 +61,5 @@ config.transformer.getTransformOptions = async () => ({
 // The browser's text faces are packaged as WOFF2.
 config.resolver.assetExts.push('woff2');
 
-/**
- * React Native Web's Animated carries an animated FlatList and SectionList as two of its members,
- * and with them its whole virtualized list: every bundle that uses Animated, the start screen's
- * among them (its drawer and search cross-fade), would carry the list code too. Nothing in the
- * browser build draws either member (its galleries are plain grids; the viewer's libraries import
- * FlatList itself, which comes with them), so in the browser they resolve to a stand-in that
- * fails loudly if one is ever drawn.
- */
-const WEB_ANIMATED = path.join('react-native-web/dist/vendor/react-native/Animated/Animated.js');
-const LEFT_OUT_WEB_ANIMATED = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const LEFT_OUT_ANIMATED_LIST = path.join(__dirname, 'scripts', 'bundles', 'leftOutAnimatedList.js');
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
-  if (
-    platform === 'web' &&
-    LEFT_OUT_WEB_ANIMATED.has(moduleName) &&
-    context.originModulePath.endsWith(WEB_ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: LEFT_OUT_ANIMATED_LIST };
-  }
-  return resolveRequest
-    ? resolveRequest(context, moduleName, platform, ...rest)
-    : context.resolveRequest(context, moduleName, platform);
-};
-// Modules of SDKs that only methods the app never calls reach are left out of the phones' bundles.
-module.exports = withPhoneStubs(config);
+// Modules that only code the app never runs reaches are left out of a platform's bundles.
+module.exports = withStandIns(config);

@@ -59,7 +59,7 @@ test('fails on a bundle that carries a left-out package, nested copies too, nami
 test('passes a bundle with the stand-in and packages of similar names', () => {
   const { code, output } = check(
     exportWith([
-      '/scripts/bundles/phoneStubs/iabtcf.js',
+      '/scripts/bundles/standIns/iabtcf.js',
       '/node_modules/@iabtcf/core-extras/index.js',
       '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
     ]),

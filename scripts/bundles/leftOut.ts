@@ -1,6 +1,6 @@
 /**
  * Fails when a phone's bundle carries a package that the phones take a stand-in for
- * (scripts/bundles/phoneStubs.js): a new import of it from another package, or a resolver that no
+ * (scripts/bundles/standIns.js): a new import of it from another package, or a resolver that no
  * longer hands out the stand-in, brings its bytes back.
  *
  *   npx tsx scripts/bundles/leftOut.ts EXPORT_DIR_OR_MAP...
@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 
 import { installOf, sourceMapFiles } from './duplicates';
-import { PHONE_STUBS } from './phoneStubs';
+import { PHONES, STAND_INS } from './standIns';
 
 /** The package a module specifier names: `@scope/name` or `name`, without a subpath. */
 export function packageOf(specifier: string): string {
@@ -20,7 +20,11 @@ export function packageOf(specifier: string): string {
 
 /** The packages the phones' bundles must not carry. */
 export const LEFT_OUT_OF_PHONES: readonly string[] = [
-  ...new Set(PHONE_STUBS.map((entry) => packageOf(entry.module))),
+  ...new Set(
+    STAND_INS.filter((entry) => entry.platforms.some((platform) => PHONES.includes(platform))).map((entry) =>
+      packageOf(entry.module),
+    ),
+  ),
 ];
 
 /** The bundled files of `packages` among `sources`, by package. */
@@ -55,7 +59,7 @@ export function main(argv: readonly string[], packages: readonly string[] = LEFT
     for (const [name, files] of found) {
       console.error(
         `${argv.join(', ')} carries ${name} (${files.length} file(s), e.g. ${files[0]}), which the phones take a stand-in for:` +
-          ' another package imports it now, or the stand-in is no longer handed out (scripts/bundles/phoneStubs.js).',
+          ' another package imports it now, or the stand-in is no longer handed out (scripts/bundles/standIns.js).',
       );
     }
     return 1;

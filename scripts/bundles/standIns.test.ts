@@ -1,12 +1,21 @@
 import path from 'node:path';
 
-import { PHONE_STUBS, stubFor, withPhoneStubs } from './phoneStubs';
+import { STAND_INS, standInFor, withStandIns } from './standIns';
 
 const ROOT = path.join(__dirname, '..', '..');
-const STUBS = [{ module: '@iabtcf/core', importer: 'react-native-google-mobile-ads', stub: '/stub.js' }];
+const STUBS = [
+  {
+    module: '@iabtcf/core',
+    importer: 'react-native-google-mobile-ads',
+    platforms: ['android', 'ios'],
+    stub: '/stub.js',
+  },
+  { module: './components/List', importer: 'react-native-web', platforms: ['web'], stub: '/web.js' },
+];
 const fromAds = path.join(ROOT, 'node_modules', 'react-native-google-mobile-ads', 'src', 'AdsConsent.ts');
+const fromWeb = path.join(ROOT, 'node_modules', 'react-native-web', 'dist', 'Animated.js');
 
-describe('stubFor', () => {
+describe('standInFor', () => {
   test.each([
     ['android', '@iabtcf/core', fromAds, '/stub.js'],
     ['ios', '@iabtcf/core', fromAds, '/stub.js'],
@@ -31,17 +40,20 @@ describe('stubFor', () => {
       path.join(ROOT, 'node_modules', 'react-native-google-mobile-ads-x', 'a.js'),
       undefined,
     ],
+    // A stand-in for one platform only.
+    ['web', './components/List', fromWeb, '/web.js'],
+    ['android', './components/List', fromWeb, undefined],
   ])('on %s, %s from %s', (platform, moduleName, origin, stub) => {
-    expect(stubFor(STUBS, moduleName, origin, platform)).toBe(stub);
+    expect(standInFor(STUBS, moduleName, origin, platform)).toBe(stub);
   });
 });
 
-describe('withPhoneStubs', () => {
+describe('withStandIns', () => {
   const context = (resolveRequest: jest.Mock) => ({ originModulePath: fromAds, resolveRequest });
 
   test('hands out the stand-in and passes everything else to the resolver it wraps', () => {
     const wrapped = jest.fn(() => ({ type: 'sourceFile', filePath: '/real.js' }));
-    const { resolver } = withPhoneStubs({ resolver: { resolveRequest: wrapped } }, STUBS);
+    const { resolver } = withStandIns({ resolver: { resolveRequest: wrapped } }, STUBS);
     const resolve = resolver.resolveRequest;
     const fallback = jest.fn();
     expect(resolve(context(fallback), '@iabtcf/core', 'android')).toEqual({
@@ -57,7 +69,7 @@ describe('withPhoneStubs', () => {
   });
 
   test("without a resolver of its own, falls back to Metro's", () => {
-    const { resolver } = withPhoneStubs({ resolver: {} }, STUBS);
+    const { resolver } = withStandIns({ resolver: {} }, STUBS);
     const resolve = resolver.resolveRequest;
     const metro = jest.fn(() => ({ type: 'empty' }));
     expect(resolve(context(metro), 'react-native', 'android')).toEqual({ type: 'empty' });
@@ -66,13 +78,13 @@ describe('withPhoneStubs', () => {
 });
 
 describe('the stand-ins', () => {
-  test.each(PHONE_STUBS.map((entry) => [entry.module, entry]))('%s has a stand-in file', (_, entry) => {
+  test.each(STAND_INS.map((entry) => [entry.module, entry]))('%s has a stand-in file', (_, entry) => {
     expect(require.resolve(entry.stub)).toBe(entry.stub);
   });
 
   test('the consent-string stand-in throws when used, naming what is missing', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { TCModel, TCString } = require('./phoneStubs/iabtcf');
+    const { TCModel, TCString } = require('./standIns/iabtcf');
     expect(() => TCString.decode('CP')).toThrow(
       'AdsConsent.getTCModel() and getUserChoices() are not available',
     );

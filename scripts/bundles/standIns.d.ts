@@ -1,16 +1,20 @@
-export interface PhoneStub {
+export interface StandIn {
   /** The module specifier as the importer writes it. */
   readonly module: string;
   /** The package whose files' imports of `module` get the stand-in. */
   readonly importer: string;
+  /** The platforms whose bundles get it. */
+  readonly platforms: readonly string[];
   /** The stand-in's file. */
   readonly stub: string;
 }
 
-export const PHONE_STUBS: readonly PhoneStub[];
+export const PHONES: readonly string[];
 
-export function stubFor(
-  stubs: readonly PhoneStub[],
+export const STAND_INS: readonly StandIn[];
+
+export function standInFor(
+  standIns: readonly StandIn[],
   moduleName: string,
   origin: string | null | undefined,
   platform: string | null,
@@ -23,7 +27,7 @@ export type ResolveRequest = (
   platform: string | null,
 ) => unknown;
 
-export function withPhoneStubs<T extends { resolver?: object }>(
+export function withStandIns<T extends { resolver?: object }>(
   config: T,
-  stubs?: readonly PhoneStub[],
+  standIns?: readonly StandIn[],
 ): Omit<T, 'resolver'> & { resolver: NonNullable<T['resolver']> & { resolveRequest: ResolveRequest } };

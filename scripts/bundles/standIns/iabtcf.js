@@ -1,5 +1,5 @@
 /**
- * The phones' stand-in for @iabtcf/core (scripts/bundles/phoneStubs.js): the ads SDK imports it
+ * The phones' stand-in for @iabtcf/core (scripts/bundles/standIns.js): the ads SDK imports it
  * for AdsConsent.getTCModel() and getUserChoices() only, which the app does not call.
  */
 function leftOut() {
