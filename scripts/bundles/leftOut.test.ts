@@ -40,8 +40,26 @@ test.each([
   expect(packageOf(specifier)).toBe(name);
 });
 
-test('the phones leave out the consent-string library', () => {
-  expect(LEFT_OUT_OF_PHONES).toContain('@iabtcf/core');
+test("the phones leave out the consent-string library and React Native's legacy renderer", () => {
+  expect(LEFT_OUT_OF_PHONES).toEqual(
+    expect.arrayContaining([
+      '@iabtcf/core',
+      'react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+    ]),
+  );
+});
+
+test('fails on a bundle that carries a left-out file of a package, and only that file', () => {
+  const renderer = 'react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js';
+  const bundled = [
+    '/node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js',
+    '/node_modules/react-native/Libraries/Renderer/shims/ReactNative.js',
+    '/node_modules/react-native-web/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+  ];
+  expect(check(exportWith(bundled), [renderer]).code).toBe(0);
+  const { code, output } = check(exportWith([...bundled, `/node_modules/${renderer}`]), [renderer]);
+  expect(code).toBe(1);
+  expect(output).toContain(`carries ${renderer} (1 file(s)`);
 });
 
 test('fails on a bundle that carries a left-out package, nested copies too, naming it', () => {
@@ -66,7 +84,7 @@ test('passes a bundle with the stand-in and packages of similar names', () => {
   );
   expect({ code, output }).toEqual({
     code: 0,
-    output: expect.stringContaining('none of @iabtcf/core bundled'),
+    output: expect.stringMatching(/none of @iabtcf\/core, .* bundled/),
   });
 });
 

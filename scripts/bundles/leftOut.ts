@@ -1,7 +1,7 @@
 /**
- * Fails when a phone's bundle carries a package that the phones take a stand-in for
- * (scripts/bundles/standIns.js): a new import of it from another package, or a resolver that no
- * longer hands out the stand-in, brings its bytes back.
+ * Fails when a phone's bundle carries what the phones take a stand-in for (a package, or files of
+ * one: scripts/bundles/standIns.js): a new import of it from another package, or a resolver that
+ * no longer hands out the stand-in, brings its bytes back.
  *
  *   npx tsx scripts/bundles/leftOut.ts EXPORT_DIR_OR_MAP...
  *
@@ -18,22 +18,35 @@ export function packageOf(specifier: string): string {
   return parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
 }
 
-/** The packages the phones' bundles must not carry. */
+/**
+ * What the phones' bundles must not carry: paths under node_modules, each a package (`@scope/name`)
+ * or a file of one (`name/lib/file.js`).
+ */
 export const LEFT_OUT_OF_PHONES: readonly string[] = [
   ...new Set(
-    STAND_INS.filter((entry) => entry.platforms.some((platform) => PHONES.includes(platform))).map((entry) =>
-      packageOf(entry.module),
+    STAND_INS.filter((entry) => entry.platforms.some((platform) => PHONES.includes(platform))).flatMap(
+      (entry) => entry.leftOut ?? [packageOf(entry.module)],
     ),
   ),
 ];
 
-/** The bundled files of `packages` among `sources`, by package. */
-export function carried(sources: readonly string[], packages: readonly string[]): Map<string, string[]> {
+/** A bundled file's path from its package's folder on (`name/…`), if it is a package's. */
+function packagePathOf(source: string): string | undefined {
+  const name = installOf(source)?.name;
+  if (name === undefined) return undefined;
+  const file = source.replaceAll('\\', '/');
+  return file.slice(file.lastIndexOf(`node_modules/${name}/`) + 'node_modules/'.length);
+}
+
+/** The bundled files of `leftOut` (packages or files of them) among `sources`, by entry. */
+export function carried(sources: readonly string[], leftOut: readonly string[]): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const source of sources) {
-    const name = installOf(source)?.name;
-    if (name === undefined || !packages.includes(name)) continue;
-    found.set(name, [...(found.get(name) ?? []), source]);
+    const file = packagePathOf(source);
+    if (file === undefined) continue;
+    const entry = leftOut.find((path) => file === path || file.startsWith(`${path}/`));
+    if (entry === undefined) continue;
+    found.set(entry, [...(found.get(entry) ?? []), source]);
   }
   return found;
 }

@@ -7,6 +7,11 @@ export interface StandIn {
   readonly platforms: readonly string[];
   /** The stand-in's file. */
   readonly stub: string;
+  /**
+   * What the phones' bundles must then not carry: paths under node_modules, each a package or a
+   * file of one. Without it, the package `module` names.
+   */
+  readonly leftOut?: readonly string[];
 }
 
 export const PHONES: readonly string[];
