@@ -39,6 +39,8 @@ function configurationDigest(projectRoot) {
   return createHash('sha256').update(JSON.stringify({ embedded, exp })).digest('hex');
 }
 
+const TRANSFORMER = require.resolve('./scripts/bundles/minifyBeforeHermes');
+
 // Expo's default configuration with the crash SDK's serializer, which gives every bundle and its
 // source map one debug ID: the crash service matches reports to uploaded maps by it. The SDK's
 // session replay and feedback widget, which the app never starts, are resolved to empty modules.
@@ -49,7 +51,12 @@ config.cacheVersion = [
   `direct-imports:${cacheKeyOf(directImportPackages, __dirname)}`,
   // Whether the phones' web streams polyfill is compiled to nothing (babel.config.js).
   `rn-fetch:${process.env.EXPO_PUBLIC_USE_RN_FETCH ?? ''}`,
+  // Expo keys the transform cache on its own worker, not on the one that wraps it.
+  `transformer:${createHash('sha256').update(fs.readFileSync(TRANSFORMER)).digest('hex')}`,
 ].join(' ');
+// The phones' production modules are minified before Hermes compiles them
+// (scripts/bundles/minifyBeforeHermes.js).
+config.transformerPath = TRANSFORMER;
 config.transformer.getTransformOptions = async () => ({
   transform: {
     // Metro's own import/export support (Expo's default): the production graph optimisation and

@@ -21,7 +21,8 @@ function exportWith(configFile: string, platform: Platform, outputDir: string): 
   const output: Buffer[] = [];
   return new Promise((resolve, reject) => {
     // Unminified JavaScript on a few workers: what is embedded does not depend on the minifier or
-    // on bytecode, and the exports must leave the machine to the tests running beside them.
+    // on bytecode, and the exports must leave the machine to the tests running beside them. (The
+    // phones' production modules are minified all the same: scripts/bundles/minifyBeforeHermes.js.)
     const args = [
       'export',
       '--platform',
