@@ -93,14 +93,9 @@ describe('the stand-ins', () => {
   });
 
   describe("React Native's legacy renderer", () => {
-    const renderers = path.join(
-      ROOT,
-      'node_modules',
-      'react-native',
-      'Libraries',
-      'Renderer',
-      'implementations',
-    );
+    const libraries = path.join(ROOT, 'node_modules', 'react-native', 'Libraries');
+    const renderers = path.join(libraries, 'Renderer', 'implementations');
+    const rendererImplementation = path.join(libraries, 'ReactNative', 'RendererImplementation.js');
     const legacy = readFileSync(path.join(renderers, 'ReactNativeRenderer-prod.js'), 'utf8');
     const fabric = readFileSync(path.join(renderers, 'ReactFabric-prod.js'), 'utf8');
     /** The text of a top-level `exports.NAME = …;` or `function NAME(…) {…}` of a renderer. */
@@ -136,17 +131,7 @@ describe('the stand-ins', () => {
     });
 
     test('forwards to the Fabric renderer every call React Native sends to the legacy one', () => {
-      const implementation = readFileSync(
-        path.join(
-          ROOT,
-          'node_modules',
-          'react-native',
-          'Libraries',
-          'ReactNative',
-          'RendererImplementation.js',
-        ),
-        'utf8',
-      );
+      const implementation = readFileSync(rendererImplementation, 'utf8');
       const called = [
         ...implementation.matchAll(/getPaperMethod\('(\w+)'\)|getPaperRenderer\(\)\.(\w+)/g),
       ].map((match) => match[1] ?? match[2] ?? '');
@@ -157,14 +142,7 @@ describe('the stand-ins', () => {
     });
 
     test("is handed to React Native's renderer module on the phones only", () => {
-      const origin = path.join(
-        ROOT,
-        'node_modules',
-        'react-native',
-        'Libraries',
-        'ReactNative',
-        'RendererImplementation.js',
-      );
+      const origin = rendererImplementation;
       const stub = path.join(__dirname, 'standIns', 'legacyRenderer.js');
       expect(standInFor(STAND_INS, '../Renderer/shims/ReactNative', origin, 'android')).toBe(stub);
       expect(standInFor(STAND_INS, '../Renderer/shims/ReactNative', origin, 'ios')).toBe(stub);
