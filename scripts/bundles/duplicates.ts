@@ -93,7 +93,8 @@ export function sourceMapFiles(targets: readonly string[]): string[] {
   });
 }
 
-function readSources(mapFile: string): string[] {
+/** The named sources of a source map file. */
+export function readSources(mapFile: string): string[] {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources?: unknown };
   if (!Array.isArray(map.sources)) throw new Error(`${mapFile} is not a source map (it has no sources).`);
   return map.sources.filter((source): source is string => typeof source === 'string');

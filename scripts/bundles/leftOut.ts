@@ -7,9 +7,7 @@
  *
  * Export with `npx expo export --platform android|ios --source-maps` first.
  */
-import { readFileSync } from 'node:fs';
-
-import { installOf, sourceMapFiles } from './duplicates';
+import { installOf, readSources, sourceMapFiles } from './duplicates';
 import { PHONES, STAND_INS } from './standIns';
 
 /** The package a module specifier names: `@scope/name` or `name`, without a subpath. */
@@ -52,7 +50,7 @@ export function carried(sources: readonly string[], leftOut: readonly string[]):
 }
 
 /** Checks the maps named by `argv`; returns the process's exit code. */
-export function main(argv: readonly string[], packages: readonly string[] = LEFT_OUT_OF_PHONES): number {
+export function main(argv: readonly string[], leftOut: readonly string[] = LEFT_OUT_OF_PHONES): number {
   if (argv.length === 0) {
     console.error('Name a phone export folder (expo export --source-maps) or source map files.');
     return 2;
@@ -62,12 +60,7 @@ export function main(argv: readonly string[], packages: readonly string[] = LEFT
     console.error(`No source maps under ${argv.join(', ')}: export with --source-maps.`);
     return 2;
   }
-  const sources = maps.flatMap((file) => {
-    const map = JSON.parse(readFileSync(file, 'utf8')) as { sources?: unknown };
-    if (!Array.isArray(map.sources)) throw new Error(`${file} is not a source map (it has no sources).`);
-    return map.sources.filter((source): source is string => typeof source === 'string');
-  });
-  const found = carried(sources, packages);
+  const found = carried(maps.flatMap(readSources), leftOut);
   if (found.size > 0) {
     for (const [name, files] of found) {
       console.error(
@@ -77,7 +70,7 @@ export function main(argv: readonly string[], packages: readonly string[] = LEFT
     }
     return 1;
   }
-  console.log(`${argv.join(', ')}: none of ${packages.join(', ')} bundled.`);
+  console.log(`${argv.join(', ')}: none of ${leftOut.join(', ')} bundled.`);
   return 0;
 }
 
