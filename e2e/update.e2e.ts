@@ -101,17 +101,24 @@ test.describe('a new version served at the same address', () => {
             const title = await page.title();
             if (title !== `${DASHBOARD.title} · ${SECOND_NAME}`) {
               // A start of the first version looks for a newer one once it is idle, as a user's
-              // would while in use: the next start finds it installed and waiting.
-              await page
+              // would while in use: the next start finds it installed and waiting. Started again
+              // before then, a page puts the check off again and finds nothing.
+              const waiting = await page
                 .waitForFunction(
-                  async () => {
-                    const registration = await navigator.serviceWorker.getRegistration();
-                    return Boolean(registration?.waiting ?? registration?.installing);
-                  },
+                  async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
                   undefined,
-                  { timeout: 15_000, polling: 200 },
+                  { timeout: 30_000, polling: 200 },
                 )
-                .catch(() => undefined);
+                .then(() => true)
+                .catch(() => false);
+              // The built page shows the first version's title before the app starts. A start that
+              // finds the newer version waiting hands over to it and reloads itself, within the
+              // app's own limit of a few seconds: this start's own load first (it was opened up to
+              // its commit only), then the next.
+              if (waiting) {
+                await page.waitForLoadState('load').catch(() => undefined);
+                await page.waitForEvent('load', { timeout: 10_000 }).catch(() => undefined);
+              }
             }
             return title;
           },
