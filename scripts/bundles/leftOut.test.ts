@@ -40,13 +40,8 @@ test.each([
   expect(packageOf(specifier)).toBe(name);
 });
 
-test("the phones leave out the consent-string library and React Native's legacy renderer", () => {
-  expect(LEFT_OUT_OF_PHONES).toEqual(
-    expect.arrayContaining([
-      '@iabtcf/core',
-      'react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
-    ]),
-  );
+test('the phones leave out the consent-string library', () => {
+  expect(LEFT_OUT_OF_PHONES).toEqual(expect.arrayContaining(['@iabtcf/core']));
 });
 
 test('fails on a bundle that carries a left-out file of a package, and only that file', () => {
@@ -84,7 +79,7 @@ test('passes a bundle with the stand-in and packages of similar names', () => {
   );
   expect({ code, output }).toEqual({
     code: 0,
-    output: expect.stringMatching(/none of @iabtcf\/core, .* bundled/),
+    output: expect.stringMatching(/none of @iabtcf\/core\b.* bundled/),
   });
 });
 

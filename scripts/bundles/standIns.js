@@ -14,11 +14,6 @@ const path = require('node:path');
 
 const PHONES = ['android', 'ios'];
 
-/** React Native's legacy renderer, production and development builds. */
-const LEGACY_RENDERERS = ['prod', 'dev'].map(
-  (build) => `react-native/Libraries/Renderer/implementations/ReactNativeRenderer-${build}.js`,
-);
-
 /** @type {readonly import('./standIns').StandIn[]} */
 const STAND_INS = [
   {
@@ -30,21 +25,6 @@ const STAND_INS = [
     // other import of it names a type only.
     stub: path.join(__dirname, 'standIns', 'iabtcf.js'),
   },
-  // The app runs on the New Architecture only, where the Fabric renderer draws every view. React
-  // Native still sends a few calls on any instance (a view's tag or host instance, accessibility
-  // events, batched updates) to its legacy renderer, a second React of about 130 KB of bytecode;
-  // the stand-in forwards them to Fabric's own, which read an instance as those do. The gesture
-  // library imports the legacy renderer for a check run in development builds only.
-  ...[
-    ['../Renderer/shims/ReactNative', 'react-native'],
-    ['react-native/Libraries/Renderer/shims/ReactNative', 'react-native-gesture-handler'],
-  ].map(([module, importer]) => ({
-    module,
-    importer,
-    platforms: PHONES,
-    stub: path.join(__dirname, 'standIns', 'legacyRenderer.js'),
-    leftOut: LEGACY_RENDERERS,
-  })),
   // React Native Web's Animated carries an animated FlatList and SectionList as two of its
   // members, and with them its whole virtualized list: every bundle that uses Animated, the start
   // screen's among them (its drawer and search cross-fade), would carry the list code too. Nothing
