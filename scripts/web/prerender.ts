@@ -11,6 +11,7 @@
  * CLI, which `expo` pins.
  */
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { buildStartPage } from './page';
@@ -30,8 +31,9 @@ interface DevServerManager {
 export async function drawStartScreen(): Promise<StartScreenDrawing> {
   // The bundle runs React from node_modules, in its production build as the export does.
   process.env.NODE_ENV = 'production';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { DevServerManager } = require('@expo/cli/build/src/start/server/DevServerManager') as {
+  // The CLI is `expo`'s own dependency, installed beside it or inside it.
+  const fromExpo = createRequire(require.resolve('expo/package.json'));
+  const { DevServerManager } = fromExpo('@expo/cli/build/src/start/server/DevServerManager') as {
     DevServerManager: { startMetroAsync(root: string, options: object): Promise<DevServerManager> };
   };
   const manager = await DevServerManager.startMetroAsync(projectRoot, {

@@ -18,7 +18,8 @@ const config = sampleAppConfig();
 const NOW = Date.UTC(2024, 5, 1);
 
 // The system back key: handlers are asked newest first until one takes the press.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers: BackPressHandler[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backHandlers.push(handler);
   return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -89,7 +90,9 @@ describe('the rate dialog', () => {
   it('is dismissed by the back key, which counts as "later"', async () => {
     const { storage } = await renderDuePrompt();
     act(() => {
-      [...backHandlers].reverse().some((handler) => handler());
+      [...backHandlers]
+        .reverse()
+        .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }));
     });
     await dialogGone();
     await act(settle);

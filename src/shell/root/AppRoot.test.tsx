@@ -26,7 +26,8 @@ async function renderApp(journal = new Journal()) {
 }
 
 // The system back button: handlers are asked newest first until one takes the press, as on Android.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers: BackPressHandler[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backHandlers.push(handler);
   return {
@@ -40,7 +41,9 @@ const gridSettled = () => act(() => new Promise<void>((resolve) => setTimeout(re
 
 const pressBack = () =>
   act(() => {
-    [...backHandlers].reverse().some((handler) => handler());
+    [...backHandlers]
+      .reverse()
+      .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }));
   });
 
 describe('the app root', () => {
