@@ -7,7 +7,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getConfig } = require('expo/config');
 
 const { directImportPackages } = require('./babel.config');
-const { cacheKeyOf } = require('./scripts/bundles/directImports');
+const { cacheKeyOf, withDirectImportResolution } = require('./scripts/bundles/directImports');
 const { withStandIns } = require('./scripts/bundles/standIns');
 
 /**
@@ -68,5 +68,6 @@ config.transformer.getTransformOptions = async () => ({
 // The browser's text faces are packaged as WOFF2.
 config.resolver.assetExts.push('woff2');
 
-// Modules that only code the app never runs reaches are left out of a platform's bundles.
-module.exports = withStandIns(config);
+// Modules that only code the app never runs reaches are left out of a platform's bundles; the
+// phones' imports that go straight to a package's declaring modules resolve to those files.
+module.exports = withStandIns(withDirectImportResolution(config, directImportPackages));

@@ -21,6 +21,12 @@
  * the "react-native" condition, else its "react-native", "browser" or "main" field; platform files
  * first). An import whose names cannot all be traced is left as it is, so the worst case is the
  * bundle as it was. Namespace imports and `export *` are left as they are too.
+ *
+ * The new imports name the declaring module by package and file (`@sentry/core/build/esm/x.js`),
+ * never by where the project sits on disk: Metro's transform cache keys a file by its path inside
+ * the project, so an absolute path written here would be handed to every other checkout of the
+ * same commit on the machine. `withDirectImportResolution` lets Metro resolve those file paths in
+ * packages whose `exports` list only their entry points.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -71,37 +77,49 @@ function conditionalTarget(entry) {
   return null;
 }
 
-/** Where a bare specifier leads: its package's folder and manifest, and the file. */
-function resolvePackage(specifier, fromDir, platform) {
-  const parts = specifier.split('/');
-  const name = parts.slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
-  const subpath = parts.slice(name.split('/').length).join('/');
+/** The package a bare specifier names: `@scope/name` or `name`, without a subpath. */
+function packageNameOf(specifier) {
+  return specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/');
+}
+
+/** The folder of the installed package `name` as seen from `fromDir`, the nearest first. */
+function packageDirFrom(name, fromDir) {
   for (let dir = fromDir; ; dir = path.dirname(dir)) {
     const packageDir = path.join(dir, 'node_modules', name);
-    if (isFile(path.join(packageDir, 'package.json'))) {
-      const manifest = readJson(path.join(packageDir, 'package.json'));
-      let target = null;
-      if (manifest.exports !== undefined) {
-        const exportsMap =
-          typeof manifest.exports === 'object' &&
-          !Array.isArray(manifest.exports) &&
-          Object.keys(manifest.exports).some((key) => key.startsWith('.'))
-            ? manifest.exports
-            : { '.': manifest.exports };
-        const entry = exportsMap[subpath ? `./${subpath}` : '.'];
-        const relative = entry === undefined ? null : conditionalTarget(entry);
-        target = relative && path.join(packageDir, relative);
-      } else if (subpath) {
-        target = path.join(packageDir, subpath);
-      } else {
-        const field = MAIN_FIELDS.find((key) => typeof manifest[key] === 'string');
-        target = path.join(packageDir, field ? manifest[field] : 'index');
-      }
-      const file = target && resolveFile(target, platform);
-      return file ? { name, packageDir, manifest, file } : null;
-    }
+    if (isFile(path.join(packageDir, 'package.json'))) return packageDir;
     if (path.dirname(dir) === dir) return null;
   }
+}
+
+/** Where a bare specifier leads: its package's folder and manifest, and the file. */
+function resolvePackage(specifier, fromDir, platform) {
+  const name = packageNameOf(specifier);
+  const subpath = specifier.split('/').slice(name.split('/').length).join('/');
+  const packageDir = packageDirFrom(name, fromDir);
+  if (!packageDir) return null;
+  const manifest = readJson(path.join(packageDir, 'package.json'));
+  let target = null;
+  if (manifest.exports !== undefined) {
+    const exportsMap =
+      typeof manifest.exports === 'object' &&
+      !Array.isArray(manifest.exports) &&
+      Object.keys(manifest.exports).some((key) => key.startsWith('.'))
+        ? manifest.exports
+        : { '.': manifest.exports };
+    const entry = exportsMap[subpath ? `./${subpath}` : '.'];
+    const relative = entry === undefined ? null : conditionalTarget(entry);
+    target = relative && path.join(packageDir, relative);
+  } else if (subpath) {
+    target = path.join(packageDir, subpath);
+  } else {
+    const field = MAIN_FIELDS.find((key) => typeof manifest[key] === 'string');
+    target = path.join(packageDir, field ? manifest[field] : 'index');
+  }
+  const file = target && resolveFile(target, platform);
+  return file ? { name, packageDir, manifest, file } : null;
 }
 
 /**
@@ -109,7 +127,7 @@ function resolvePackage(specifier, fromDir, platform) {
  * their modules exports, traced to the module that declares it.
  */
 function createTracer({ packages, platform }) {
-  /** Package folder → whether it is one of the listed packages (checked on first sight). */
+  /** Package folder → its name if it is one of the listed packages, else null (on first sight). */
   const listedDirs = new Map();
   const exportsCache = new Map();
 
@@ -127,9 +145,21 @@ function createTracer({ packages, platform }) {
       if (listed && readJson(path.join(dir, 'package.json')).sideEffects !== false) {
         throw new Error(`${name} does not declare "sideEffects": false; its imports cannot skip its index.`);
       }
-      listedDirs.set(dir, listed);
+      listedDirs.set(dir, listed ? name : null);
     }
     return listedDirs.get(dir) ? dir : null;
+  }
+
+  /**
+   * The specifier that leads from `fromFile` to `file`, a module of one of the packages: its
+   * package's name and the file's path in it. Null when that name leads elsewhere from
+   * `fromFile` (another installed copy of the package), so the import is left as it is.
+   */
+  function specifierOf(file, fromFile) {
+    const dir = listedPackageOf(file);
+    const name = dir && listedDirs.get(dir);
+    if (!name || packageDirFrom(name, path.dirname(fromFile)) !== dir) return null;
+    return `${name}/${path.relative(dir, file).split(path.sep).join('/')}`;
   }
 
   /** The module a specifier imported from `fromFile` leads to, if it is one of the packages'. */
@@ -140,11 +170,7 @@ function createTracer({ packages, platform }) {
       if (!listedPackageOf(fromFile)) return null;
       file = resolveFile(path.resolve(path.dirname(fromFile), specifier), platform);
     } else {
-      const name = specifier
-        .split('/')
-        .slice(0, specifier.startsWith('@') ? 2 : 1)
-        .join('/');
-      if (!packages.includes(name)) return null;
+      if (!packages.includes(packageNameOf(specifier))) return null;
       file = resolvePackage(specifier, path.dirname(fromFile), platform)?.file;
     }
     return file && listedPackageOf(file) ? file : null;
@@ -244,7 +270,7 @@ function createTracer({ packages, platform }) {
     }
   }
 
-  return { resolveListed, traceName };
+  return { resolveListed, traceName, specifierOf };
 }
 
 function nameOf(node) {
@@ -305,11 +331,13 @@ module.exports = function directImports({ types: t }, options) {
               ? nameOf(specifier.local)
               : null;
       const target = name === null || specifier.importKind === 'type' ? null : tracer.traceName(from, name);
-      if (!target || (target.file === from && !target.namespace)) {
+      const declaring =
+        target && !(target.file === from && !target.namespace) && tracer.specifierOf(target.file, fromFile);
+      if (!declaring) {
         kept.push(specifier);
         continue;
       }
-      const at = t.stringLiteral(target.file);
+      const at = t.stringLiteral(declaring);
       if (isImport) {
         direct.push(
           t.importDeclaration(
@@ -358,6 +386,33 @@ module.exports = function directImports({ types: t }, options) {
       },
     },
   };
+};
+
+/** Whether `specifier` names a file of one of `packages` by its path, as the plugin writes it. */
+function isPackageFile(specifier, packages) {
+  const name = packageNameOf(specifier);
+  return (
+    packages.includes(name) &&
+    specifier.length > name.length + 1 &&
+    SOURCE_EXTENSIONS.includes(path.extname(specifier))
+  );
+}
+
+/**
+ * Metro's config with the plugin's imports resolved to the files they name. Most of the packages
+ * list `exports` for their entry points only; Metro takes a path into such a package as the file
+ * anyway, but warns of every one. Those imports are resolved as in a package without `exports`;
+ * every other import as before.
+ */
+module.exports.withDirectImportResolution = function withDirectImportResolution(config, packages) {
+  const next = config.resolver?.resolveRequest;
+  const resolveRequest = (context, moduleName, platform) => {
+    const resolve = next ?? context.resolveRequest;
+    return isPackageFile(moduleName, packages)
+      ? resolve({ ...context, unstable_enablePackageExports: false }, moduleName, platform)
+      : resolve(context, moduleName, platform);
+  };
+  return { ...config, resolver: { ...config.resolver, resolveRequest } };
 };
 
 /**

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
-import directImports, { cacheKeyOf } from './directImports';
+import directImports, { cacheKeyOf, withDirectImportResolution } from './directImports';
 
 /**
  * A project with two packages free of side effects ("lib", "@scope/kit"), one that does not say
@@ -86,11 +86,9 @@ function transform(
 
 const PACKAGES = ['lib', '@scope/kit'];
 
-/** The sources each import or re-export of `code` reads from, relative to the project. */
+/** The sources each import or re-export of `code` reads from. */
 function sourcesOf(code: string): string[] {
-  return [...code.matchAll(/from ["']([^"']+)["']/g)].map(([, source]) =>
-    path.isAbsolute(source!) ? path.relative(root, source!) : source!,
-  );
+  return [...code.matchAll(/from ["']([^"']+)["']/g)].map(([, source]) => source!);
 }
 
 /**
@@ -120,9 +118,11 @@ function evaluate(code: string, platform = 'android'): unknown {
       }
     };
     copy('node_modules');
-    const app = transform(code, path.join(root, 'app.js'), { packages: PACKAGES, platform }, true).replaceAll(
-      root,
-      out,
+    // Metro takes a file named in a package as that file, past the package's `exports`
+    // (withDirectImportResolution); Node's require would refuse it, so the test leads it there.
+    const app = transform(code, path.join(root, 'app.js'), { packages: PACKAGES, platform }, true).replace(
+      /require\("((?:@[^/"]+\/)?[^/"]+\/[^"]+\.js)"\)/g,
+      (_, file: string) => `require(${JSON.stringify(path.join(out, 'node_modules', file))})`,
     );
     writeFileSync(path.join(out, 'app.js'), app);
     const printed = execFileSync(process.execPath, [
@@ -147,17 +147,58 @@ describe('the direct-imports plugin', () => {
       { packages: PACKAGES, platform: 'android' },
     );
 
+    // By package and file, never by where the project is: Metro's cache hands a file's output to
+    // every checkout of the project on the machine.
     expect(sourcesOf(code)).toEqual([
       // `own` is declared by the index itself.
       'lib',
-      'node_modules/lib/widget.js',
-      'node_modules/lib/deep.js',
-      'node_modules/lib/widget.js',
-      'node_modules/lib/helpers/index.js',
-      'node_modules/lib/tools.android.js',
-      'node_modules/@scope/kit/rn/part.js',
-      'node_modules/lib/deep.js',
+      'lib/widget.js',
+      'lib/deep.js',
+      'lib/widget.js',
+      'lib/helpers/index.js',
+      'lib/tools.android.js',
+      '@scope/kit/rn/part.js',
+      'lib/deep.js',
     ]);
+    expect(code).not.toContain(root);
+  });
+
+  it('leaves an import as it is where the declaring module is in a copy the app cannot name', () => {
+    // "outer" passes on a name of its own copy of "@scope/kit"; from the app, that name leads to
+    // the top-level copy.
+    const outer = path.join(root, 'node_modules', 'outer');
+    const files: Record<string, string> = {
+      'package.json': JSON.stringify({
+        name: 'outer',
+        version: '1.0.0',
+        main: 'index.js',
+        sideEffects: false,
+      }),
+      'index.js': "export { part } from '@scope/kit';",
+      'node_modules/@scope/kit/package.json': FILES['node_modules/@scope/kit/package.json']!,
+      'node_modules/@scope/kit/rn/index.js': "export { part } from './part';",
+      'node_modules/@scope/kit/rn/part.js': 'export const part = "nested part";',
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(outer, file)), { recursive: true });
+      writeFileSync(path.join(outer, file), text);
+    }
+    try {
+      const packages = ['outer', '@scope/kit'];
+      const fromApp = transform("import { part } from 'outer';", path.join(root, 'app.js'), {
+        packages,
+        platform: 'ios',
+      });
+      expect(sourcesOf(fromApp)).toEqual(['outer']);
+      // From outer's own files the name leads to its copy, so the import goes straight there.
+      const fromOuter = transform("import { part } from '@scope/kit';", path.join(outer, 'user.js'), {
+        packages,
+        platform: 'ios',
+      });
+      expect(sourcesOf(fromOuter)).toEqual(['@scope/kit/rn/part.js']);
+    } finally {
+      rmSync(outer, { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -214,5 +255,27 @@ describe('the direct-imports plugin', () => {
     expect(cacheKeyOf(['lib', '@scope/kit', 'absent'], root)).toMatch(
       /^lib@1\.2\.3,@scope\/kit@2\.0\.0,absent@missing:[0-9a-f]{16}$/,
     );
+  });
+});
+
+describe('withDirectImportResolution', () => {
+  it.each([
+    // The files the plugin names, in listed packages: past their `exports`.
+    ['lib/widget.js', false],
+    ['@scope/kit/rn/part.js', false],
+    // Entry points, subpaths without a file, and other packages: as before.
+    ['lib', undefined],
+    ['@scope/kit', undefined],
+    ['@scope/kit/server', undefined],
+    ['other/index.js', undefined],
+    ['./widget.js', undefined],
+  ])('resolves %s with package exports %s', (moduleName, exportsSetting) => {
+    const wrapped = jest.fn((context: { unstable_enablePackageExports?: boolean }) => context);
+    const { resolver } = withDirectImportResolution({ resolver: { resolveRequest: wrapped } }, PACKAGES);
+    const context = { resolveRequest: jest.fn(), originModulePath: path.join(root, 'app.js') };
+    const resolved = resolver.resolveRequest(context, moduleName, 'android') as Record<string, unknown>;
+    expect(wrapped).toHaveBeenCalledWith(expect.anything(), moduleName, 'android');
+    expect(resolved.unstable_enablePackageExports).toBe(exportsSetting);
+    expect(resolved.originModulePath).toBe(context.originModulePath);
   });
 });
