@@ -10,7 +10,7 @@ export interface ExportRequest {
   readonly platform: ExportPlatform;
   /** Emptied first. */
   readonly outputDir: string;
-  /** The Expo project to export: the app by default, or one of its own (the bench's baseline page). */
+  /** The Expo project to export: the app by default, another checkout of it, or a project of its own (the bench's baseline page). */
   readonly projectDir?: string;
   /** Added to the environment of the export, e.g. another BUILD_CONFIG. */
   readonly env?: Readonly<Record<string, string>>;
@@ -40,7 +40,11 @@ export async function expoExport({
   fs.mkdirSync(tmpDir, { recursive: true });
   const environment = { ...process.env, CI: '1', TMPDIR: tmpDir, ...env };
   const project = path.relative(projectRoot, projectDir) || 'the app';
-  const bin = (name: string) => path.join(projectRoot, 'node_modules', '.bin', name);
+  // A project with packages of its own (another checkout of the app) runs its own CLI.
+  const binDir = [projectDir, projectRoot]
+    .map((dir) => path.join(dir, 'node_modules', '.bin'))
+    .find((dir) => fs.existsSync(dir))!;
+  const bin = (name: string) => path.join(binDir, name);
   await run(
     bin('expo'),
     [
