@@ -7,7 +7,12 @@ export type ErrorSource =
   /** A failure of work nobody waits for (a navigation started from a tap), handed over by the app. */
   | 'unawaited'
   /** An error the app caught and recovered from, reported for the record (a screen's boundary). */
-  | 'handled';
+  | 'handled'
+  /**
+   * A render error no screen caught, stopped at the app's root: React would have ended the app
+   * with it. The root shows a way back into the app instead.
+   */
+  | 'render';
 
 /**
  * How an error reached crash reporting. `handled` is false when nothing in the app dealt with
@@ -17,6 +22,8 @@ export interface ErrorOrigin {
   readonly source: ErrorSource;
   readonly handled: boolean;
   readonly fatal: boolean;
+  /** For a render error, the components it was raised in, innermost first, as React gives them. */
+  readonly componentStack?: string;
 }
 
 export type UncaughtErrorHandler = (
@@ -58,7 +65,23 @@ export function reportUncaught(error: unknown): void {
   reportError(error, UNAWAITED);
 }
 
-/** Reports an error the app caught and recovered from (a screen drawn as a notice instead). */
-export function reportHandled(error: unknown): void {
-  reportError(error, HANDLED);
+/**
+ * Reports an error the app caught and recovered from (a screen drawn as a notice instead), with
+ * the components a render error was raised in.
+ */
+export function reportHandled(error: unknown, componentStack?: string): void {
+  reportError(error, componentStack ? { ...HANDLED, componentStack } : HANDLED);
+}
+
+/**
+ * Reports a render error the app's root caught after nothing below it did: unhandled, for React
+ * would have ended the app with it, and with the components it was raised in.
+ */
+export function reportRenderError(error: unknown, componentStack: string | undefined): void {
+  reportError(error, {
+    source: 'render',
+    handled: false,
+    fatal: false,
+    ...(componentStack ? { componentStack } : undefined),
+  });
 }

@@ -2,6 +2,7 @@ import { reportError, setUncaughtErrorHandler, type UncaughtErrorHandler } from 
 
 export {
   reportHandled,
+  reportRenderError,
   reportUncaught,
   stackOf,
   type ErrorOrigin,

@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { routeTable } from '#/catalogue/lookup';
 import { argbToCss, withOpacity } from '#/config/color';
@@ -20,6 +20,7 @@ import { currentRoute } from './currentRoute';
 import { appLinkPrefixes, linkingFor } from './linking';
 import { createRouteTracker } from './navigationObserver';
 import { PhotoViewerRoute, pictureTitleOf } from './PhotoViewerRoute';
+import { RestartedContext } from './RootErrorBoundary';
 import { routeComponent, screenNavigationOf } from './RouteScreen';
 
 /** The app's locale: texts, dates and numbers are English (US). */
@@ -37,14 +38,18 @@ export interface NavigatorProps {
 /** The stack of screens: a route per catalogue screen and the app's own routes, with web addresses. */
 export function Navigator({ config, services, onReady }: NavigatorProps) {
   const routes = useMemo(() => [...routeTable(config.screens)], [config.screens]);
+  // Drawn afresh after a render error, the app opens on its start screen, not at its launch link.
+  const restarted = useContext(RestartedContext);
   const linking = useMemo(
-    () =>
-      linkingFor(
+    () => ({
+      ...linkingFor(
         routes.map(([route]) => route),
         config.initialRoute,
         appLinkPrefixes(config.linkScheme),
       ),
-    [routes, config.initialRoute, config.linkScheme],
+      ...(restarted ? { getInitialURL: () => null } : undefined),
+    }),
+    [routes, config.initialRoute, config.linkScheme, restarted],
   );
   const screens = useMemo(
     () =>

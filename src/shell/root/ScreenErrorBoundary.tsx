@@ -1,9 +1,8 @@
-import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { argbToCss } from '#/config/color';
-import { colorScheme } from '#/config/colorScheme';
 import { reportHandled } from '#/platform/errors/handler';
+
+import { ErrorNotice } from './ErrorNotice';
 
 interface Props {
   readonly onLeave: () => void;
@@ -26,40 +25,19 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
-    reportHandled(error);
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportHandled(error, info.componentStack ?? undefined);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.root} role="alert">
-        <Text style={styles.title}>This screen could not be shown.</Text>
-        <Text style={styles.body}>Something went wrong while drawing it. The problem has been reported.</Text>
-        <Pressable accessibilityRole="button" onPress={this.props.onLeave} style={styles.button}>
-          <Text style={styles.buttonText}>{this.props.leaveLabel}</Text>
-        </Pressable>
-      </View>
+      <ErrorNotice
+        title="This screen could not be shown."
+        body="Something went wrong while drawing it. The problem has been reported."
+        actionLabel={this.props.leaveLabel}
+        onAction={this.props.onLeave}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: argbToCss(colorScheme.background),
-  },
-  title: { color: '#fff', fontSize: 20, marginBottom: 8, textAlign: 'center' },
-  body: { color: '#fff', fontSize: 14, marginBottom: 24, textAlign: 'center' },
-  button: {
-    borderWidth: 1,
-    borderColor: argbToCss(colorScheme.primary),
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  buttonText: { color: argbToCss(colorScheme.primary), fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
-});

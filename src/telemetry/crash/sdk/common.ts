@@ -6,10 +6,16 @@ import type {
   RouteChange,
 } from '#/telemetry/crash/types';
 
-/** What a report carries beside the error: how it was caught, and the level of a fatal one. */
+/**
+ * What a report carries beside the error: how it was caught, the level of a fatal one and the
+ * components a render error was raised in.
+ */
 export interface CaptureHint {
   readonly mechanism: { readonly type: string; readonly handled: boolean };
-  readonly captureContext?: { readonly level: 'fatal' };
+  readonly captureContext?: {
+    readonly level?: 'fatal';
+    readonly contexts?: { readonly react: { readonly componentStack: string } };
+  };
 }
 
 /** What the app uses of either of the service's SDKs (the phones' and the browser's). */
@@ -32,13 +38,40 @@ export const MECHANISM_TYPES: Readonly<Record<ErrorSource, string>> = {
   unhandledRejection: 'onunhandledrejection',
   unawaited: 'unawaited',
   handled: 'generic',
+  render: 'auto.function.react.error_handler',
 };
 
 export function captureHint(origin: ErrorOrigin, types: Readonly<Record<ErrorSource, string>>): CaptureHint {
+  const captureContext = {
+    ...(origin.fatal ? { level: 'fatal' as const } : undefined),
+    ...(origin.componentStack
+      ? { contexts: { react: { componentStack: origin.componentStack } } }
+      : undefined),
+  };
   return {
     mechanism: { type: types[origin.source], handled: origin.handled },
-    ...(origin.fatal ? { captureContext: { level: 'fatal' } } : undefined),
+    ...(Object.keys(captureContext).length > 0 ? { captureContext } : undefined),
   };
+}
+
+/**
+ * Gives a render error its component stack as the last of its causes, an error of its own whose
+ * stack is the components': the SDKs' linked-errors integration then shows where in the app it
+ * was raised, as the service's own React error boundary does.
+ */
+export function linkComponentStack(error: unknown, componentStack: string | undefined): void {
+  if (!(error instanceof Error) || !componentStack) return;
+  const components = new Error(error.message);
+  components.name = `React ErrorBoundary ${error.name}`;
+  components.stack = componentStack;
+  const seen = new Set<Error>();
+  let last = error;
+  while (last.cause instanceof Error && !seen.has(last.cause)) {
+    seen.add(last);
+    last = last.cause;
+  }
+  // A cause that is not an error (a text, a code) is left as it is.
+  if (last.cause === undefined) last.cause = components;
 }
 
 /**
@@ -69,6 +102,7 @@ export function sentryCore(
     async captureException(error, _stack, origin) {
       // The error carries its own stack, which the SDK reads. The hint holds no text, so the
       // before-send hook leaves the report as it is.
+      linkComponentStack(error, origin.componentStack);
       sdk.captureException(error, captureHint(origin, types));
     },
   };

@@ -20,6 +20,7 @@ type ReceivedEvent = {
   tags?: Record<string, string>;
   level?: string;
   extra?: Record<string, unknown>;
+  contexts?: Record<string, Record<string, unknown>>;
   breadcrumbs?: { category?: string; type?: string; data?: Record<string, unknown> }[];
   exception?: {
     values?: {
@@ -136,6 +137,7 @@ describe('crash reporting through the SDK', () => {
     [{ source: 'unhandledRejection', handled: false, fatal: false }, 'onunhandledrejection', false, 'error'],
     [{ source: 'unawaited', handled: false, fatal: false }, 'unawaited', false, 'error'],
     [{ source: 'handled', handled: true, fatal: false }, 'generic', true, 'error'],
+    [{ source: 'render', handled: false, fatal: false }, 'auto.function.react.error_handler', false, 'error'],
   ])(
     'files a report that arrived by %o under %s, handled %s, level %s',
     async (origin, type, handled, level) => {
@@ -150,6 +152,31 @@ describe('crash reporting through the SDK', () => {
       expect(event?.extra ?? {}).not.toHaveProperty('activity');
     },
   );
+
+  it('sends a render error with the components it was raised in, as a context and a linked error', async () => {
+    const componentStack =
+      '\n    at RatePromptHost (RatePromptHost.tsx:12:3)\n    at AppRoot (AppRoot.tsx:25:27)';
+    const before = eventsOf(ingest).length;
+    await crash.captureException(new TypeError('cannot draw'), undefined, {
+      source: 'render',
+      handled: false,
+      fatal: false,
+      componentStack,
+    });
+    await Sentry.flush();
+
+    const [event] = eventsOf(ingest).slice(before);
+    expect(event?.contexts?.react).toEqual({ componentStack });
+    // The error and, linked to it, the components (the two SDKs list them in opposite orders).
+    const values = event?.exception?.values?.map((value) => [value.type, value.value]);
+    expect(values).toHaveLength(2);
+    expect(values).toEqual(
+      expect.arrayContaining([
+        ['React ErrorBoundary TypeError', 'cannot draw'],
+        ['TypeError', 'cannot draw'],
+      ]),
+    );
+  });
 
   it('records each route change the navigator reports as a navigation breadcrumb, with the parameters', async () => {
     const before = eventsOf(ingest).length;
