@@ -51,9 +51,16 @@ import { MECHANISM_TYPES, navigationBreadcrumb, sentryCore } from './common';
 const PHONE_MECHANISM_TYPES = { ...MECHANISM_TYPES, globalHandler: 'ErrorUtils' };
 
 /**
+ * Integrations of the SDK's defaults for these options that the app leaves out, by name: the
+ * development builds' symbolicator (it asks the bundler's dev server) and the listener to Expo's
+ * over-the-air updates, which the app does not ship.
+ */
+export const LEFT_OUT_INTEGRATIONS: readonly string[] = ['DebugSymbolicator', 'ExpoUpdatesListener'];
+
+/**
  * The SDK's default integrations for an app without tracing, profiling, replay, feedback, logs,
  * screenshots or the view hierarchy, which is this one: the list the SDK's own start-up makes for
- * such options, in its order.
+ * such options, in its order, less `LEFT_OUT_INTEGRATIONS` (defaults.test.native.ts compares them).
  */
 function integrations(nativeAvailable: boolean): Integration[] {
   return [
