@@ -65,7 +65,8 @@ module.exports = {
       // require: Babel turns it into one (as the React Native projects do) and gives its ES
       // module its own file URL as import.meta.url (babel-preset-expo does that for Jest).
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }] },
-      transformIgnorePatterns: ['/node_modules/(?!prettier/)'],
+      // The boot check stands in for Expo's native classes with Expo's own TypeScript versions.
+      transformIgnorePatterns: ['/node_modules/(?!(prettier|expo-modules-core)/)'],
       testMatch: nodeTests,
       moduleNameMapper,
       cacheDirectory,
