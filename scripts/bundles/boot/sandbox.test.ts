@@ -8,8 +8,9 @@ import { BootSandbox, ModuleInitError } from './sandbox';
  * entry's `__r`.
  */
 function bundle(modules: readonly { file: string; body: string; deps?: number[] }[], entry = 0) {
+  // Metro's runtime installs itself only where no `__d` is defined yet.
   const prelude =
-    '(function(g){var m=new Map();g.__d=function(f,id,deps){m.set(id,{f:f,deps:deps,e:null})};' +
+    '(function(g){if(g.__d)return;var m=new Map();g.__d=function(f,id,deps){m.set(id,{f:f,deps:deps,e:null})};' +
     'g.__r=function(id){var x=m.get(id);if(!x.e){x.e={exports:{}};x.f(g,g.__r,null,null,x.e,x.e.exports,x.deps)}return x.e.exports}})(globalThis);';
   const map = new GenMapping({ file: 'index.js' });
   const lines = [prelude];

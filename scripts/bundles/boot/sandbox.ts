@@ -198,6 +198,8 @@ export class BootSandbox {
         define = real;
       },
       get() {
+        // Undefined until Metro's runtime defines it: the runtime installs itself only then.
+        if (!define) return undefined;
         return (factory: unknown, id: number, dependencies: unknown) => {
           const file = sandbox.files[index++] ?? '';
           idOf.set(file, id);
