@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import production from '../../test/fixtures/production-build-config.json';
@@ -89,5 +90,78 @@ describe('npm run check:release', () => {
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('set SENTRY_RELEASE=net.knotsteps.app+4.2+4207@2.9.0');
+  });
+
+  describe('on hostile input, names the field and prints no stack trace', () => {
+    const dir = path.join(ROOT, '.cache', 'tmp', 'check-release');
+    const folderPng = '.cache/tmp/check-release/folder.png';
+    beforeAll(() => fs.mkdirSync(path.join(ROOT, folderPng), { recursive: true }));
+    afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    /** The production fixture with `path` set to `value`, written to a file of its own. */
+    function configWith(name: string, field: string, value: unknown): string {
+      const copy = JSON.parse(JSON.stringify(production)) as Record<string, unknown>;
+      const parts = field.split('.');
+      let node = copy;
+      for (const part of parts.slice(0, -1)) node = node[part] as Record<string, unknown>;
+      node[parts[parts.length - 1]!] = value;
+      const file = path.join(dir, `${name}.json`);
+      fs.writeFileSync(file, JSON.stringify(copy));
+      return file;
+    }
+
+    it.each([
+      ['a 5 MB appName', 'appName', 'x'.repeat(5 * 1024 * 1024), 'too long'],
+      ['an icon that is a folder', 'icon', folderPng, 'is not a file that can be read'],
+      [
+        'a link that leads elsewhere than it seems',
+        'about.linkUrl',
+        'https://example.com\\@acme.io/privacy',
+        'names example.com',
+      ],
+      [
+        'a loopback builder address',
+        'builderService.baseUrl',
+        'https://127.0.0.1',
+        'an address of the device or of a private network',
+      ],
+      [
+        'a private builder address',
+        'builderService.baseUrl',
+        'https://192.168.1.10',
+        'an address of the device or of a private network',
+      ],
+      [
+        'a builder address with a path',
+        'builderService.baseUrl',
+        'https://builder.acme.io/api?x=1#frag',
+        'malformed',
+      ],
+      [
+        'a private reachability host',
+        'reachabilityHost',
+        '10.0.0.1',
+        'an address of the device or of a private network',
+      ],
+      ['a signing key of four emoji', 'builderService.signingKey', '\u{1F600}'.repeat(4), 'printable ASCII'],
+    ])('%s', (_, field, value, problem) => {
+      const run = checkRelease(configWith(field.replace(/\W/g, '-'), field, value));
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`"${field}"`);
+      expect(run.stderr).toContain(problem);
+      expect(`${run.stdout}${run.stderr}`).not.toMatch(/\n\s+at\s/);
+    });
+
+    it.each([
+      ['a file that is not JSON', '{"appName": "Knots",'],
+      ['a JSON array', '[]'],
+    ])('%s', (name, text) => {
+      const file = path.join(dir, `${name.replace(/\W/g, '-')}.json`);
+      fs.writeFileSync(file, text);
+      const run = checkRelease(file);
+      expect(run.status).toBe(1);
+      expect(run.stderr).not.toBe('');
+      expect(`${run.stdout}${run.stderr}`).not.toMatch(/\n\s+at\s/);
+    });
   });
 });

@@ -32,10 +32,22 @@ function nativeProjects(file: string): string[] {
       cwd: ROOT,
       env: { ...process.env, BUILD_CONFIG: file, EAS_BUILD_PROFILE: 'production', EXPO_NO_TELEMETRY: '1' },
       encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
     },
   );
-  if (run.status !== 0) throw new Error(`expo config --type introspect failed:\n${run.stderr}`);
-  const config = JSON.parse(run.stdout) as Json;
+  // What the CLI says, without the stack traces it may print with it.
+  const said = (run.stderr ?? '')
+    .split('\n')
+    .filter((line) => !/^\s+at\s/.test(line))
+    .join('\n')
+    .trim();
+  if (run.status !== 0) throw new Error(`expo config --type introspect failed:\n${said}`);
+  let config: Json;
+  try {
+    config = JSON.parse(run.stdout) as Json;
+  } catch {
+    throw new Error(`expo config --type introspect printed no configuration it could be read as:\n${said}`);
+  }
   const { ios, android } = config._internal.modResults as Json;
   const lines = [
     `iOS: bundle identifier ${config.ios.bundleIdentifier}, version ${config.version} (build ${config.ios.buildNumber})`,
@@ -108,6 +120,7 @@ function main(argv: readonly string[]): number {
 try {
   process.exitCode = main(process.argv.slice(2));
 } catch (error) {
-  console.error((error as Error).message);
+  // The message alone: a failed check names its field, and a stack trace helps nobody here.
+  console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
 }

@@ -41,15 +41,22 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 /** Reads a PNG's size from its header (the IHDR chunk always comes first). */
 function probeImage(projectRoot: string): ImageProbe {
   return (repoPath) => {
+    const file = path.join(projectRoot, repoPath);
     let fd: number;
     try {
-      fd = fs.openSync(path.join(projectRoot, repoPath), 'r');
-    } catch {
-      return 'missing';
+      if (!fs.statSync(file).isFile()) return 'not-file';
+      fd = fs.openSync(file, 'r');
+    } catch (error) {
+      return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'missing' : 'not-file';
     }
     try {
       const header = Buffer.alloc(24);
-      const read = fs.readSync(fd, header, 0, header.length, 0);
+      let read: number;
+      try {
+        read = fs.readSync(fd, header, 0, header.length, 0);
+      } catch {
+        return 'not-file';
+      }
       if (
         read < header.length ||
         !header.subarray(0, 8).equals(PNG_SIGNATURE) ||

@@ -67,8 +67,22 @@ describe('parseBuildSettings', () => {
     ['builderService.baseUrl', 'https://builder_1.example.com', 'malformed'],
     ['builderService.baseUrl', 'https://builder.example.com /v3', 'malformed'],
     ['builderService.baseUrl', 'https://-builder.example.com', 'malformed'],
+    // The client takes the host alone: what follows it would be dropped without a word.
+    ['builderService.baseUrl', 'https://builder.acme.io/api?x=1#frag', 'malformed'],
+    ['builderService.baseUrl', 'https://builder.example.com/v3/', 'malformed'],
+    ['builderService.baseUrl', 'https://builder.example.com?x=1', 'malformed'],
+    ['builderService.baseUrl', 'https://builder.example.com#frag', 'malformed'],
     ['builderService.appKey', '0000-0000', 'malformed'],
     ['builderService.signingKey', 'short', 'malformed'],
+    // Four emoji are eight UTF-16 units, but sixteen of the service's key bytes.
+    ['builderService.signingKey', '\u{1F600}\u{1F600}\u{1F600}\u{1F600}', 'malformed'],
+    ['builderService.signingKey', 'fakekéy1', 'malformed'],
+    ['builderService.signingKey', 'fake key', 'malformed'],
+    ['appName', 'x'.repeat(5 * 1024 * 1024), 'too long'],
+    ['appName', 'x'.repeat(101), 'at most 100 characters'],
+    ['drawerTitle', '\u{1F600}'.repeat(101), 'at most 100 characters'],
+    ['about.accountName', 'x'.repeat(101), 'too long'],
+    ['about.linkUrl', `https://acme.io/${'x'.repeat(2000)}`, 'too long'],
     ['crashReport.userId', '1234a', 'malformed'],
     ['crashReport.dsn', 'https://crash.example.com/1', 'malformed'],
     ['crashReport.dsn', 'http://0123abcd@crash.example.com/1', 'malformed'],
@@ -103,8 +117,10 @@ describe('parseBuildSettings', () => {
 
   it.each([
     ['scheme', 'photo-instructions.v2+app'],
-    ['builderService.baseUrl', 'https://builder.example.com/v3/'],
+    ['builderService.baseUrl', 'https://builder.example.com/'],
     ['builderService.baseUrl', 'https://10.0.0.2'],
+    ['builderService.signingKey', 'K3y!-#~.'],
+    ['appName', '\u{1F600}'.repeat(100)],
     ['crashReport.dsn', 'https://0123abcd@o12.ingest.example.io/4500'],
     ['crashReport.dsn', 'https://0123abcd@crash.example.com:9000/1'],
   ])('accepts %s = %p', (field, value) => {
@@ -239,6 +255,7 @@ describe('parseBuildConfiguration', () => {
   it.each([
     ['splashImage', 'missing', 'does not exist'],
     ['favicon', 'not-png', 'is not a PNG image'],
+    ['icon', 'not-file', 'is not a file that can be read'],
     ['icon', { width: 1024, height: 1000 }, '1024×1000; expected a square image'],
     ['icon', { width: 512, height: 512 }, '512×512; expected at least 1024×1024'],
     ['adaptiveIcon', { width: 432, height: 400 }, 'expected a square image'],

@@ -116,7 +116,7 @@ export interface BuildConfiguration {
 /** What the build finds at an image path. */
 export type ImageProbe = (
   repoPath: string,
-) => { readonly width: number; readonly height: number } | 'missing' | 'not-png';
+) => { readonly width: number; readonly height: number } | 'missing' | 'not-file' | 'not-png';
 
 export class BuildConfigError extends Error {
   constructor(
@@ -135,19 +135,40 @@ type Check =
       readonly expected: string;
       /** The field may be left out of the file (it is then left out of the result too). */
       readonly optional?: boolean;
+      /** The most characters (Unicode code points) the text may have. */
+      readonly maxLength: number;
     }
   | { readonly kind: 'integer'; readonly min: number; readonly max: number; readonly expected: string };
 
-const text = (pattern: RegExp, expected: string): Check => ({ kind: 'text', pattern, expected });
+/**
+ * The longest a text of the configuration may be, unless its field says otherwise: far more than
+ * any real value, far less than what would choke the tools that read the file after the app.
+ */
+const MAX_TEXT = 1000;
+
+const text = (pattern: RegExp, expected: string, maxLength = MAX_TEXT): Check => ({
+  kind: 'text',
+  pattern,
+  expected,
+  maxLength,
+});
+
+/** Names shown in the app's bars and on its store page. */
+const MAX_NAME = 100;
+/** Web addresses, as browsers and the stores take them. */
+const MAX_ADDRESS = 2000;
 
 const nonEmpty = text(/\S/, 'a non-empty text');
-const httpsUrl = text(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https:// address');
+const nonEmptyName = text(/\S/, 'a non-empty text', MAX_NAME);
+const httpsUrl = text(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https:// address', MAX_ADDRESS);
 // A DNS host name of at least two labels (an IPv4 address is one too).
 const HOST = String.raw`(?=[^/:?#]{1,253}(?:[/:?#]|$))[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+`;
-// The client talks to the host alone, over https: a port or a user in the address would be lost.
+// The client talks to the host alone, over https: a port, a user, a path, a query or a fragment
+// in the address would be dropped without a word, so none is taken.
 const builderServiceUrl = text(
-  new RegExp(String.raw`^https://${HOST}(?:[/?#]\S*)?$`),
-  'an https:// address naming the service by its host name alone (no port, user or password), such as https://builder.example.com',
+  new RegExp(String.raw`^https://${HOST}/?$`),
+  'an https:// address naming the service by its host name alone (no port, user, password, path, query or fragment), such as https://builder.example.com',
+  MAX_ADDRESS,
 );
 const crashReportDsn = text(
   new RegExp(String.raw`^https://[0-9a-zA-Z]+@${HOST}(?::\d{1,5})?/\d+$`),
@@ -182,8 +203,8 @@ const pngPath = text(
 type Fields = readonly (readonly [string, Check])[];
 
 const settingsFields: Fields = [
-  ['appName', nonEmpty],
-  ['drawerTitle', nonEmpty],
+  ['appName', nonEmptyName],
+  ['drawerTitle', nonEmptyName],
   [
     'packageName',
     text(
@@ -214,7 +235,12 @@ const settingsFields: Fields = [
       'a 36-character key in the 8-4-4-4-12 hexadecimal form',
     ),
   ],
-  ['builderService.signingKey', text(/^.{8}$/, 'an 8-character key')],
+  // The service signs with the key's UTF-8 bytes: eight characters of printable ASCII, one byte
+  // each, so that an 8-character key is the service's 8 bytes (four emoji are 8 UTF-16 units too).
+  [
+    'builderService.signingKey',
+    text(/^[\x21-\x7E]{8}$/, 'an 8-character key of printable ASCII (letters, digits, punctuation)'),
+  ],
   ['crashReport.dsn', crashReportDsn],
   ['crashReport.userId', text(/^\d{5}$/, 'a 5-digit account number')],
   ['ads.android.appId', adAppId],
@@ -230,7 +256,7 @@ const settingsFields: Fields = [
   ],
   ['store.appStoreId', text(/^\d{1,12}$/, 'a numeric App Store id')],
   ['store.linkCardUrl', httpsUrl],
-  ['about.accountName', nonEmpty],
+  ['about.accountName', nonEmptyName],
   ['about.linkUrl', httpsUrl],
   [
     'reachabilityHost',
@@ -251,6 +277,7 @@ const bundleFields: Fields = [
       expected:
         'the EAS project id, a lower-case UUID such as 0f8fad5b-d9cb-469f-a165-70867728950e, or no field at all',
       optional: true,
+      maxLength: 36,
     },
   ],
   // Launchers cut a longer label under the icon short.
@@ -303,6 +330,14 @@ function checkValue(path: string, value: unknown, check: Check): void {
   }
   if (typeof value !== 'string') {
     throw new BuildConfigError(path, `must be a text; expected ${check.expected}`);
+  }
+  // Measured before the pattern is tried on it: a huge text is refused at once.
+  const length = [...value.slice(0, check.maxLength * 2 + 1)].length;
+  if (length > check.maxLength) {
+    throw new BuildConfigError(
+      path,
+      `is too long; expected ${check.expected} of at most ${check.maxLength} characters`,
+    );
   }
   if (!check.pattern.test(value)) {
     throw new BuildConfigError(path, `is malformed; expected ${check.expected}`);
@@ -380,6 +415,9 @@ export function parseBuildConfiguration(raw: unknown, probe: ImageProbe): BuildC
     const found = probe(file);
     if (found === 'missing') {
       throw new BuildConfigError(field, `names ${file}, which does not exist`);
+    }
+    if (found === 'not-file') {
+      throw new BuildConfigError(field, `names ${file}, which is not a file that can be read`);
     }
     if (found === 'not-png') {
       throw new BuildConfigError(field, `names ${file}, which is not a PNG image`);

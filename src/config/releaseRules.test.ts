@@ -64,7 +64,23 @@ describe('releaseProblems', () => {
     ],
     ['crashReport.dsn', 'https://0123abcd@crash.knots.test/1', 'names crash.knots.test, a host reserved'],
     ['store.linkCardUrl', 'https://localhost/app', 'names localhost, a host reserved'],
-    ['reachabilityHost', 'EXAMPLE.NET', 'names EXAMPLE.NET, a host reserved'],
+    // As the URL parser writes the host: in lower case.
+    ['reachabilityHost', 'EXAMPLE.NET', 'names example.net, a host reserved'],
+    // Decided on the host the platform's URL parser finds, which is where a browser goes.
+    ['about.linkUrl', 'https://example.com\\@acme.io/privacy', 'names example.com, a host reserved'],
+    [
+      'builderService.baseUrl',
+      'https://127.0.0.1',
+      'names 127.0.0.1, an address of the device or of a private network',
+    ],
+    ['builderService.baseUrl', 'https://192.168.1.10', 'names 192.168.1.10, an address of the device'],
+    ['reachabilityHost', '10.0.0.1', 'names 10.0.0.1, an address of the device'],
+    ['crashReport.dsn', 'https://0123abcd@169.254.10.1/1', 'names 169.254.10.1, an address of the device'],
+    ['store.linkCardUrl', 'https://[fd00::1]/app', 'names [fd00::1], an address of the device'],
+    ['store.linkCardUrl', 'https://[::1]/app', 'names [::1], an address of the device'],
+    ['about.linkUrl', 'https://100.64.0.1/privacy', 'an address of the device'],
+    ['about.linkUrl', 'https://[::ffff:127.0.0.1]/privacy', 'an address of the device'],
+    ['store.linkCardUrl', 'https://exa mple.io/', 'is no address a browser could open'],
     ['packageName', 'com.example.knots', 'under com.example'],
     ['packageName', 'com.example', 'under com.example'],
   ])('refuses %s = %p alone', (field, value, problem) => {
@@ -83,6 +99,10 @@ describe('releaseProblems', () => {
       sample.ads.android.appId.replace(/(\d)~/, (_, digit: string) => `${(Number(digit) + 1) % 10}~`),
     ],
     ['reachabilityHost', 'example.co'],
+    ['about.linkUrl', 'https://acme.io\\@example.com/privacy'],
+    ['builderService.baseUrl', 'https://8.8.8.8'],
+    ['reachabilityHost', '172.32.0.1'],
+    ['reachabilityHost', '100.128.0.1'],
   ])('lets %s = %p through', (field, value) => {
     expect(releaseProblems(withValue(field, value), sample)).toEqual([]);
   });

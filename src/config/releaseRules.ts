@@ -41,12 +41,59 @@ const HOST_FIELDS: readonly (readonly [string, (value: string) => string | null]
   ['crashReport.dsn', urlHost],
   ['store.linkCardUrl', urlHost],
   ['about.linkUrl', urlHost],
-  ['reachabilityHost', (value) => value],
+  ['reachabilityHost', (value) => urlHost(`https://${value}/`)],
 ];
 
-/** The host of an address, without user, port or path. */
-function urlHost(url: string): string | null {
-  return /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/:?#]+)/i.exec(url)?.[1] ?? null;
+/**
+ * The host an address leads to, as the platform's URL parser reads it (so as a browser or the app
+ * goes there: `https://a.com\\@b.io/` leads to a.com), or null when it is no address.
+ */
+function urlHost(address: string): string | null {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/** An IPv4 address's four numbers, or null for a host of another kind. */
+function ipv4Of(host: string): number[] | null {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
+  return parts && parts.every((part) => part <= 255) ? parts : null;
+}
+
+/** The IPv4 address an IPv4-mapped IPv6 address carries (`::ffff:7f00:1` or `::ffff:127.0.0.1`). */
+function mappedIpv4Of(host: string): number[] | null {
+  const dotted = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(host)?.[1];
+  if (dotted) return ipv4Of(dotted);
+  const hex = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!hex) return null;
+  const [high, low] = [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255];
+}
+
+/**
+ * Whether `host` is an address of the device itself or of a network behind it: loopback, private
+ * (RFC 1918, RFC 4193), link-local, shared (RFC 6598) or unspecified. No user of a store build can
+ * reach the app's services there.
+ */
+export function isLocalAddress(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+  const v4 = ipv4Of(name) ?? mappedIpv4Of(name);
+  if (v4) {
+    const [a, b] = v4 as [number, number];
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    );
+  }
+  if (!name.includes(':')) return false;
+  return name === '::' || name === '::1' || /^f[cd]/.test(name) || /^fe[89ab]/.test(name);
 }
 
 /**
@@ -109,12 +156,24 @@ export function releaseProblems(raw: unknown, sample: unknown): string[] {
   }
   for (const [field, hostOf] of HOST_FIELDS) {
     const value = text(field);
-    const host = value === null ? null : hostOf(value);
-    if (host !== null && isReservedHost(host)) {
+    if (value === null) continue;
+    const host = hostOf(value);
+    if (host === null) {
+      problems.push(
+        problem(field, 'is no address a browser could open; a production build needs a real one'),
+      );
+    } else if (isReservedHost(host)) {
       problems.push(
         problem(
           field,
           `names ${host}, a host reserved for examples and tests (RFC 2606, RFC 6761); a production build needs a real one`,
+        ),
+      );
+    } else if (isLocalAddress(host)) {
+      problems.push(
+        problem(
+          field,
+          `names ${host}, an address of the device or of a private network, which the app's users cannot reach; a production build needs a public host`,
         ),
       );
     }
