@@ -10,6 +10,7 @@ import type { CrashReporting } from './types';
 
 type ReceivedEvent = {
   user?: { id?: string };
+  breadcrumbs?: { category?: string; timestamp?: number; data?: { to?: string } }[];
   tags?: Record<string, string>;
   exception?: { values?: { value?: string }[] };
 };
@@ -156,6 +157,34 @@ describe('crash reporting whose SDK arrives later', () => {
     crash.navigationObserver.onRouteChange({ from: '/dashboard', to: '/about', state: 'didPush' });
 
     expect(calls).toEqual(['scope', 'route /dashboard', 'track container', 'route /about']);
+  });
+
+  it('stamps each route change kept while it waits with the time it happened', async () => {
+    const { crash, options, loadNow } = deferredSdk();
+    await crash.start(options, () => undefined);
+    const now = jest.spyOn(Date, 'now');
+    const times = [
+      Date.UTC(2026, 0, 4, 9, 0, 0),
+      Date.UTC(2026, 0, 4, 9, 0, 5),
+      Date.UTC(2026, 0, 4, 9, 0, 10),
+    ];
+    ['/dashboard', '/photogallery_1', '/about'].forEach((to, index) => {
+      now.mockReturnValue(times[index]!);
+      crash.navigationObserver.onRouteChange({ from: null, to, state: 'didPush' });
+    });
+    now.mockRestore();
+    const before = eventsOf(ingest).length;
+    await loadNow();
+    await crash.captureException(new Error('after three screens'), undefined, UNCAUGHT);
+    await Sentry.flush();
+
+    const [event] = eventsOf(ingest).slice(before);
+    const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
+    expect(navigation.map((crumb) => [crumb.data?.to, crumb.timestamp])).toEqual([
+      ['/dashboard', times[0]! / 1000],
+      ['/photogallery_1', times[1]! / 1000],
+      ['/about', times[2]! / 1000],
+    ]);
   });
 
   it('without a schedule fetches nothing until the first report, which fetches the SDK and arrives', async () => {

@@ -85,11 +85,14 @@ export class DeferredCrashReporting implements CrashReporting {
     this.pending.push(call);
   }
 
-  /** Keeps `change`, dropping the oldest kept change once there are too many. */
+  /**
+   * Keeps `change` with the time it happened (its breadcrumb would otherwise carry the time it was
+   * handed over), dropping the oldest kept change once there are too many.
+   */
   private keepRouteChange(change: RouteChange): void {
     const routes = this.pending.filter((call) => call.kind === 'route');
     if (routes.length >= MAX_QUEUED_ROUTE_CHANGES) this.pending.splice(this.pending.indexOf(routes[0]!), 1);
-    this.keep({ kind: 'route', change });
+    this.keep({ kind: 'route', change: { ...change, at: change.at ?? Date.now() } });
   }
 
   private load(): void {

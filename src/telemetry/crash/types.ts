@@ -32,6 +32,8 @@ export interface RouteChange {
   readonly state: 'didPush' | 'didPop' | 'didReplace';
   readonly fromArguments?: RouteArguments;
   readonly toArguments?: RouteArguments;
+  /** When it happened, in milliseconds since the epoch; now, when not given. */
+  readonly at?: number;
 }
 
 /** Told every route change, so that the navigation breadcrumbs can carry the routes' parameters. */

@@ -117,6 +117,8 @@ export function navigationBreadcrumb(change: RouteChange) {
     category: 'navigation',
     type: 'navigation',
     message: `Navigation to ${change.to}`,
+    // The SDK stamps a breadcrumb with the time it is added, in seconds, unless it is given one.
+    ...(change.at !== undefined ? { timestamp: change.at / 1000 } : undefined),
     data: {
       ...(change.from !== null ? { from: change.from } : undefined),
       to: change.to,
