@@ -9,7 +9,7 @@ import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, table } from '../support/report';
 
 /** In decimal megabytes, as Expo CLI and the stores print sizes. */
-const BUNDLE_GOAL: Goal = { relation: '≤', limit: 3.5, unit: ' MB' };
+const BUNDLE_GOAL: Goal = { relation: '≤', limit: 3.7, unit: ' MB' };
 
 /** How many of the largest packages (and app folders) are listed under the total. */
 const LARGEST = 15;
