@@ -93,6 +93,31 @@ test.describe('offline, after one visit', () => {
       .toContainEqual(picture);
   });
 
+  // Links from mail and social sites carry queries, dots included: the screen is the path's.
+  test.describe('a shared link with a dot in its query opens offline', () => {
+    for (const query of ['?ref=t.co', '?utm_source=news.letter']) {
+      test(`About${query}`, async ({ page }) => {
+        await firstVisit(page);
+        await page.context().setOffline(true);
+        await page.goto(`${ABOUT.route}${query}`);
+        await expect(screenHeading(page, ABOUT.route), 'About should open offline').toHaveText(ABOUT.title);
+      });
+    }
+
+    test('a picture?from=a.b', async ({ page }) => {
+      const picture = `${GALLERIES[0]!.route}/2`;
+      await firstVisit(page);
+      // Seen once online, so that its picture is kept.
+      await page.goto(picture);
+      await expect(page.getByTestId('photo-viewer')).toBeVisible();
+      await appIdle(page);
+      await page.context().setOffline(true);
+      await page.goto(`${picture}?from=a.b`);
+      await expect(page.getByTestId('photo-viewer'), 'the viewer should open offline').toBeVisible();
+      await expect(page).toHaveURL(atPath(picture));
+    });
+  });
+
   test('a gallery never opened says "Network error"; "Try again" shows it once back online', async ({
     page,
   }) => {

@@ -20,7 +20,7 @@ import { cacheNames } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
 import { ByteLimitPlugin } from './byteLimit';
@@ -80,8 +80,14 @@ registerRoute(
   async ({ request }) => (await caches.match(request, { cacheName: PREVIOUS_SCRIPTS })) ?? fetch(request),
 );
 
-// An address with a file extension in its last part is a file, not a screen of the app.
-registerRoute(new NavigationRoute(createHandlerBoundToURL(settings.appPage), { denylist: [/\.[^/]*$/] }));
+// Every screen of the app is answered with the app's page. An address whose path has a file
+// extension in its last part is a file, not a screen; the query is not looked at, for a link from
+// elsewhere may carry anything there ("?ref=t.co").
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' && url.origin === self.location.origin && !/\.[^/]*$/.test(url.pathname),
+  createHandlerBoundToURL(settings.appPage),
+);
 
 /** Keeps the same-origin files under `bounds.prefix` in `cacheName` as they are first fetched. */
 function keepAsFetched(cacheName: string, bounds: CacheBounds): void {
