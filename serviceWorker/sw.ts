@@ -18,12 +18,18 @@
  */
 import { cacheNames } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
 import { ByteLimitPlugin } from './byteLimit';
+import { keepOnly, precacheAsNamed, type ContentKind } from './contentTypes';
 import type { CacheBounds, ServiceWorkerSettings } from './settings';
 import { TAKE_OVER_IF_ALONE, type TakeOverAnswer } from '../src/platform/serviceWorker/protocol';
 
@@ -52,6 +58,8 @@ self.addEventListener('install', (event) => {
   event.waitUntil(keepPreviousScripts());
 });
 
+// Each file of a version arrives as what its name says, or the version does not install.
+addPlugins([precacheAsNamed]);
 precacheAndRoute(PRECACHE);
 cleanupOutdatedCaches();
 
@@ -89,13 +97,17 @@ registerRoute(
   createHandlerBoundToURL(settings.appPage),
 );
 
-/** Keeps the same-origin files under `bounds.prefix` in `cacheName` as they are first fetched. */
-function keepAsFetched(cacheName: string, bounds: CacheBounds): void {
+/**
+ * Keeps the same-origin files under `bounds.prefix` in `cacheName` as they are first fetched, those
+ * of the given kinds only.
+ */
+function keepAsFetched(cacheName: string, bounds: CacheBounds, kinds: ContentKind[]): void {
   registerRoute(
     ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(bounds.prefix),
     new CacheFirst({
       cacheName,
       plugins: [
+        keepOnly(...kinds),
         new ExpirationPlugin({ maxEntries: bounds.maxEntries, purgeOnQuotaError: true }),
         new ByteLimitPlugin({ maxBytes: bounds.maxBytes }),
       ],
@@ -104,9 +116,10 @@ function keepAsFetched(cacheName: string, bounds: CacheBounds): void {
 }
 
 // The narrower prefixes first: the first route that matches answers.
-keepAsFetched('thumbnails', settings.thumbnails);
-keepAsFetched('pictures', settings.pictures);
-keepAsFetched('assets', settings.assets);
+keepAsFetched('thumbnails', settings.thumbnails, ['image']);
+keepAsFetched('pictures', settings.pictures, ['image']);
+// Icons and the fonts not precached.
+keepAsFetched('assets', settings.assets, ['image', 'font']);
 
 // The first version takes over the page that installed it, so that what it shows from then on is
 // kept. A newer version gets here only once no page of the old one is left (or the one page left

@@ -26,6 +26,11 @@ export interface ServeOptions {
   readonly cacheHashedFiles?: boolean;
   /** The port to listen on (a free one by default): a later server on the same port has the same origin. */
   readonly port?: number;
+  /**
+   * What a request for a missing file gets: a 404 (the default), or the app's page with status
+   * 200, as many single-page hosts answer every address they have no file for.
+   */
+  readonly missingFiles?: 'not-found' | 'page';
 }
 
 /** What `precompress` gzips: text, scripts, styles and fonts (pictures and WOFF2 are compressed already). */
@@ -83,6 +88,12 @@ export function serveDirectory(root: string, options: ServeOptions = {}): Promis
       response.setHeader('Cache-Control', long ? LONG_CACHE : 'no-cache');
     },
     onNoMatch: (_request, response) => {
+      if (options.missingFiles === 'page') {
+        response
+          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
+          .end(fs.readFileSync(path.join(root, 'index.html')));
+        return;
+      }
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     },
   });
