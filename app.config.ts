@@ -68,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: bundle.shortName,
       backgroundColor: background,
       favicon: bundle.favicon,
-      description: bundle.description,
+      // The page's description is written by the export's last step, escaped (tools/webApp).
       themeColor: background,
     },
     plugins: [

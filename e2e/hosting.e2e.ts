@@ -1,8 +1,10 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { DASHBOARD, GALLERIES, screenRoot, thumbnails } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
 import { expect, openDashboard, test } from './support/test';
+import { SECOND_DESCRIPTION, SECOND_NAME } from '../tools/secondVersion';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 
 /**
@@ -61,4 +63,23 @@ test.describe('on a host that answers a missing file with the page', () => {
     });
     expect(kept, 'no cache should hold the page under another address').toEqual([]);
   });
+});
+
+test('the page carries the configured name and description as they are, whatever they hold', async ({
+  page,
+}) => {
+  // The update test's second version is named with markup, quotes and "$&" (tools/secondVersion.ts).
+  const html = fs.readFileSync(path.join(process.env.E2E_SECOND_EXPORT_DIR!, 'index.html'), 'utf8');
+  const read = await page.evaluate((text) => {
+    const doc = new DOMParser().parseFromString(text, 'text/html');
+    return {
+      title: doc.title,
+      descriptions: [...doc.querySelectorAll('meta[name="description"]')].map(
+        (meta) => (meta as HTMLMetaElement).content,
+      ),
+      roots: doc.querySelectorAll('#root').length,
+      bold: doc.querySelectorAll('head b, title b').length,
+    };
+  }, html);
+  expect(read).toEqual({ title: SECOND_NAME, descriptions: [SECOND_DESCRIPTION], roots: 1, bold: 0 });
 });

@@ -9,14 +9,21 @@ import { expoExport } from './expoExport';
  * name, which its scripts put in the page's title. `.ci/run` makes it beside its other exports
  * (`tsx tools/secondVersion.ts DIR`) and hands it to the test through E2E_SECOND_EXPORT_DIR;
  * without that, the browser tests' global set-up makes it.
+ *
+ * Its name and description hold what a page filled carelessly would mangle (markup, quotes, and
+ * the patterns `String.replace` expands), so the browser tests check the page's texts on it too.
  */
-export const SECOND_NAME = `${sample.appName} Two`;
+export const SECOND_NAME = `${sample.appName} Two & <b>x</b> $& "q"`;
+export const SECOND_DESCRIPTION = `Say "cheese" & smile $' end`;
 
 export async function exportSecondVersion(outputDir: string, maxWorkers?: number): Promise<void> {
   const workDir = path.dirname(path.resolve(outputDir));
   fs.mkdirSync(workDir, { recursive: true });
   const config = path.join(workDir, 'second-version-build-config.json');
-  fs.writeFileSync(config, JSON.stringify({ ...sample, appName: SECOND_NAME }));
+  fs.writeFileSync(
+    config,
+    JSON.stringify({ ...sample, appName: SECOND_NAME, description: SECOND_DESCRIPTION }),
+  );
   await expoExport({ platform: 'web', outputDir, env: { BUILD_CONFIG: config }, maxWorkers });
 }
 

@@ -157,7 +157,9 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
     <meta charset="utf-8" />
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-    <title>%WEB_TITLE%</title>
+    <!-- The configured title and description are written, escaped, by the export's last step
+         (tools/webApp/pageTexts.ts): Expo's own fill would expand "$&" and the like in them. -->
+    <title></title>
     <script>
       // The first row of dashboard pictures, fetched while the scripts load.
       ${preload}

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { drawIcons, linkManifest, MANIFEST_FILE, webAppManifest, type WebAppIdentity } from './manifest';
+import { withPageTexts } from './pageTexts';
 import { buildServiceWorker, type PrecacheSummary } from './serviceWorker';
 import {
   ASSETS_DIR,
@@ -20,6 +21,7 @@ import {
 } from '../../scripts/catalogue';
 import { ASSET_ROOT } from '../../scripts/catalogue/rules';
 import { exportedAddress } from '../../scripts/catalogue/webPage';
+import { loadBuildConfiguration } from '../../scripts/release/configuration';
 import type { ServiceWorkerSettings } from '../../serviceWorker/settings';
 import { projectRoot } from '../paths';
 
@@ -59,7 +61,13 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
     path.join(exportDir, MANIFEST_FILE),
     `${JSON.stringify(webAppManifest(identity, icons), null, 2)}\n`,
   );
-  fs.writeFileSync(page, linkManifest(fs.readFileSync(page, 'utf8')));
+  fs.writeFileSync(
+    page,
+    withPageTexts(linkManifest(fs.readFileSync(page, 'utf8')), {
+      title: identity.name,
+      description: identity.description,
+    }),
+  );
 
   const settings: ServiceWorkerSettings = {
     appPage: '/index.html',
@@ -94,7 +102,7 @@ function appIdentity(startUrl: string): WebAppIdentity {
   return {
     name: web.name!,
     shortName: web.shortName!,
-    description: web.description,
+    description: loadBuildConfiguration(projectRoot).bundle.description,
     backgroundColor: web.backgroundColor!,
     themeColor: web.themeColor!,
     icon: path.resolve(projectRoot, exp.icon!),
