@@ -288,7 +288,14 @@ const withServices = test.extend<
      * `hold.marker` is held back until `hold.until` settles.
      */
     const openPage = async (hold?: Hold): Promise<OwnPage> => {
-      const context = await services.browser.newContext({ baseURL, viewport, ignoreHTTPSErrors: true });
+      // The page's security policy names the services of the configuration it was built with,
+      // which these pages' scripts no longer talk to; the policy has browser tests of its own.
+      const context = await services.browser.newContext({
+        baseURL,
+        viewport,
+        ignoreHTTPSErrors: true,
+        bypassCSP: true,
+      });
       context.setDefaultTimeout(10_000);
       await context.route('**/_expo/static/js/**/*.js', async (route) => {
         const response = await route.fetch();

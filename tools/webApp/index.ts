@@ -11,6 +11,7 @@ import { getConfig } from 'expo/config';
 
 import { drawIcons, linkManifest, MANIFEST_FILE, webAppManifest, type WebAppIdentity } from './manifest';
 import { withPageTexts } from './pageTexts';
+import { headersFile, securityPolicy, withSecurityPolicy } from './securityPolicy';
 import { buildServiceWorker, type PrecacheSummary } from './serviceWorker';
 import {
   ASSETS_DIR,
@@ -61,13 +62,14 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
     path.join(exportDir, MANIFEST_FILE),
     `${JSON.stringify(webAppManifest(identity, icons), null, 2)}\n`,
   );
-  fs.writeFileSync(
-    page,
-    withPageTexts(linkManifest(fs.readFileSync(page, 'utf8')), {
-      title: identity.name,
-      description: identity.description,
-    }),
-  );
+  const html = withPageTexts(linkManifest(fs.readFileSync(page, 'utf8')), {
+    title: identity.name,
+    description: identity.description,
+  });
+  // Last, once nothing more changes the page's scripts: the policy names them by their hashes.
+  const policy = securityPolicy(html, connectedServices());
+  fs.writeFileSync(page, withSecurityPolicy(html, policy));
+  fs.writeFileSync(path.join(exportDir, HEADERS_FILE), headersFile(policy));
 
   const settings: ServiceWorkerSettings = {
     appPage: '/index.html',
@@ -79,6 +81,16 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
   const precache = dashboardPictures(manifest, exportDir);
   const summary = await buildServiceWorker({ exportDir, precache, settings });
   return { ...summary, name: identity.name };
+}
+
+/** The headers a host that reads them sets for the export (Netlify's and Cloudflare Pages' format). */
+export const HEADERS_FILE = '_headers';
+
+/** The services the browser build talks to: the builder service, crash reporting, the reachability probe. */
+function connectedServices(): string[] {
+  const { settings } = loadBuildConfiguration(projectRoot);
+  const dsn = new URL(settings.crashReport.dsn);
+  return [settings.builderService.baseUrl, dsn.origin, settings.reachabilityHost];
 }
 
 /** The app's name, colours and icons as the build configuration gave them to Expo. */
