@@ -30,6 +30,24 @@ test.describe('back requests', () => {
     });
   }
 
+  for (const layer of ['search', 'the drawer'] as const) {
+    test(`after a reload with ${layer} open, the first back leaves the screen`, async ({ page }) => {
+      await page.goto('about:blank');
+      await openDashboard(page);
+      if (layer === 'search') {
+        await openSearch(page);
+      } else {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await expect(page.getByTestId('app-drawer')).toBeVisible();
+      }
+      await page.reload();
+      await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
+
+      await page.goBack();
+      await expect(page, 'the first back should leave the app').toHaveURL('about:blank');
+    });
+  }
+
   test('search closed with its button leaves no history entry behind', async ({ page }) => {
     await page.goto('about:blank');
     await openDashboard(page);

@@ -42,6 +42,13 @@ function install(): void {
   // The page built without a browser has no window to listen to.
   if (installed || typeof window === 'undefined') return;
   installed = true;
+  // A page reloaded with a drawer or search open comes back on that layer's entry, with no layer
+  // open to hold it: the first back would only step off it, and seem to do nothing. The page steps
+  // back onto the screen's own entry (the same address) at once.
+  if (markOf(window.history.state) !== undefined) {
+    ownPops += 1;
+    window.history.back();
+  }
   // Caught on the way down: text fields stop key events from bubbling, and Escape in the search
   // field must still close search. Menus and dialogs take part as layers of their own.
   window.addEventListener(
