@@ -1,7 +1,10 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
-import { expect, framesDrawn, holdNavigator, test } from './support/test';
+import manifest from '../content/manifest.json';
+import { ABOUT, DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
+import { appIdle, expect, framesDrawn, holdNavigator, test } from './support/test';
 
 const expectNavigatorReady = (page: Page) =>
   expect(page, 'the navigator should take over and name the tab').toHaveTitle(
@@ -64,5 +67,16 @@ test.describe('the start screen before the navigator arrives', () => {
     await expect(screenHeading(page, gallery.route), 'the navigator should draw the gallery').toHaveText(
       gallery.title,
     );
+  });
+
+  test('a link to another screen fetches none of the dashboard’s pictures', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(ABOUT.route);
+    await expect(screenHeading(page, ABOUT.route)).toHaveText(ABOUT.title);
+    await appIdle(page);
+    // The dashboard's first row of tiles shows the first galleries' covers.
+    const covers = manifest.galleries.slice(0, 2).map((gallery) => path.parse(gallery.cover).name);
+    expect(requested.filter((address) => covers.some((cover) => address.includes(`/${cover}.`)))).toEqual([]);
   });
 });

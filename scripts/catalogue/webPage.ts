@@ -115,9 +115,13 @@ export function renderWebPage(m: Manifest, measured: ReadonlyMap<string, Measure
   // scripts and the pictures at addresses of its own, where these would only fail: the page asks
   // for them once the parser has seen the scripts (still before they run) and only under the
   // export's, which load from /_expo/static/.
+  // Only at the start screen's addresses: a link to another screen must not spend its bandwidth
+  // on the dashboard's pictures.
+  const startPaths = ['', m.dashboard.route.replace(/^\/+/, '')];
   const preload = `(function () {
         var cells = ${JSON.stringify(cells)};
         function preload() {
+          if (${JSON.stringify(startPaths)}.indexOf(location.pathname.replace(/^\\/+|\\/+$/g, '')) < 0) return;
           var width = document.documentElement.clientWidth;
           var ratio = window.devicePixelRatio || 1;
           var columns = Math.max(${PHONE_COLUMNS}, Math.ceil(width / ${DASHBOARD_MAX_TILE}));

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -7,6 +7,7 @@ import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
+import { useScreenFocused } from '#/navigation/screenNavigation';
 import { pictureAlreadyLoaded } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
 import { linkDestination } from '#/platform/links';
@@ -57,9 +58,12 @@ export const TileCard = memo(function TileCard({
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
   const own = tileStyles(tile);
   const label = tileLabel(tile);
-  // Over the network the pictures on view come first; the others follow once those are in.
+  // Over the network the pictures on view come first; the others follow once those are in. A
+  // dashboard under a screen opened from a link asks for nothing until it first comes on top: the
+  // screen asked for has the bandwidth.
   const startShown = useStartScreenShown();
-  const waiting = IS_WEB && urgency === 'later' && !startShown;
+  const onTopOnce = useOnceTrue(useScreenFocused());
+  const waiting = IS_WEB && ((urgency === 'later' && !startShown) || !onTopOnce);
   const { padding, shape } = tile;
   // The picture covers the card: the cell less the card's margins and border.
   const drawnWidth = cellWidth - padding.left - padding.right - 2 * shape.borderWidth;
@@ -110,6 +114,13 @@ export const TileCard = memo(function TileCard({
     </View>
   );
 });
+
+/** Whether `value` has been true at least once since the component mounted. */
+function useOnceTrue(value: boolean): boolean {
+  const [seen, setSeen] = useState(value);
+  if (value && !seen) setSeen(true);
+  return seen || value;
+}
 
 /** Tells `onSettled` about the tile once, however many times its picture settles. */
 function useSettleOnce(tile: Tile, onSettled: ((tile: Tile) => void) | undefined): () => void {
