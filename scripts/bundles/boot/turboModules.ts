@@ -53,6 +53,25 @@ const dimensions = {
   fontScale: WINDOW.fontScale,
 };
 
+/** The accessibility module's questions about a setting, answered through a callback. */
+const ACCESSIBILITY_SETTINGS = [
+  'isReduceMotionEnabled',
+  'isTouchExplorationEnabled',
+  'isAccessibilityServiceEnabled',
+  'isHighTextContrastEnabled',
+  'isGrayscaleEnabled',
+  'isInvertColorsEnabled',
+  'isDarkerSystemColorsEnabled',
+  'getCurrentBoldTextState',
+  'getCurrentGrayscaleState',
+  'getCurrentInvertColorsState',
+  'getCurrentReduceMotionState',
+  'getCurrentPrefersCrossFadeTransitionsState',
+  'getCurrentReduceTransparencyState',
+  'getCurrentVoiceOverState',
+  'getCurrentDarkerSystemColorsState',
+];
+
 const noop = () => undefined;
 const events = { addListener: noop, removeListeners: noop };
 const resolved =
@@ -141,22 +160,11 @@ function definitions(native: NativeSide): Record<string, Module> {
       ...events,
     },
     [android ? 'AccessibilityInfo' : 'AccessibilityManager']: {
-      isReduceMotionEnabled: (done: (enabled: boolean) => void) => done(false),
-      isTouchExplorationEnabled: (done: (enabled: boolean) => void) => done(false),
-      isAccessibilityServiceEnabled: (done: (enabled: boolean) => void) => done(false),
-      isHighTextContrastEnabled: (done: (enabled: boolean) => void) => done(false),
-      isGrayscaleEnabled: (done: (enabled: boolean) => void) => done(false),
-      isInvertColorsEnabled: (done: (enabled: boolean) => void) => done(false),
-      isDarkerSystemColorsEnabled: (done: (enabled: boolean) => void) => done(false),
+      // Every setting the app may ask about is off.
+      ...Object.fromEntries(
+        ACCESSIBILITY_SETTINGS.map((name) => [name, (done: (on: boolean) => void) => done(false)]),
+      ),
       getRecommendedTimeoutMillis: (timeout: number, done: (timeout: number) => void) => done(timeout),
-      getCurrentBoldTextState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentGrayscaleState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentInvertColorsState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentReduceMotionState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentPrefersCrossFadeTransitionsState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentReduceTransparencyState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentVoiceOverState: (done: (enabled: boolean) => void) => done(false),
-      getCurrentDarkerSystemColorsState: (done: (enabled: boolean) => void) => done(false),
       setAccessibilityContentSizeMultipliers: noop,
       setAccessibilityFocus: noop,
       announceForAccessibility: noop,
