@@ -17,7 +17,7 @@ import { getConfig } from 'expo/config';
 
 import { ENTRY_STAND_INS } from './entryStandIns';
 import { textOf, type HostNode } from './fabric';
-import { BootSandbox, describe, type Platform } from './sandbox';
+import { BootSandbox, describeError, type Platform } from './sandbox';
 import { projectRoot } from '../../../tools/paths';
 import { pictureTitle } from '../../catalogue/rules';
 
@@ -76,7 +76,7 @@ function press(sandbox: BootSandbox, node: HostNode): void {
 
 /** The first error the app met that a phone would show as one, if any. */
 function firstProblem(sandbox: BootSandbox, expected: readonly RegExp[] = []): string | undefined {
-  if (sandbox.uncaught.length > 0) return describe(sandbox.uncaught[0]);
+  if (sandbox.uncaught.length > 0) return describeError(sandbox.uncaught[0]);
   const reported = sandbox.native.exceptions.find(
     (exception) =>
       !EXPECTED_MESSAGES.some(({ pattern }) => pattern.test(exception.message)) &&
@@ -207,7 +207,7 @@ async function main(inputDir: string, platform: Platform): Promise<number> {
       failed++;
       // One stream, so that the lines keep their order in CI's log.
       console.log(
-        `${platform}: ${scenario.name}: FAILED\n  ${describe(firstProblem(sandbox, scenario.caught) ?? error)}`,
+        `${platform}: ${scenario.name}: FAILED\n  ${describeError(firstProblem(sandbox, scenario.caught) ?? error)}`,
       );
     } finally {
       sandbox.close();

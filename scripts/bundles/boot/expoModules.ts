@@ -5,7 +5,7 @@
  */
 import { installExpoGlobalPolyfill } from 'expo-modules-core/src/polyfill/dangerous-internal';
 
-import type { NativeSide } from './turboModules';
+import { noop, resolved, type NativeSide } from './turboModules';
 
 type Methods = Record<string, unknown>;
 
@@ -31,12 +31,6 @@ const { EventEmitter, NativeModule, SharedObject, SharedRef } = coreClasses();
 function module(members: Methods): object {
   return Object.assign(new NativeModule(), members);
 }
-
-const noop = () => undefined;
-const resolved =
-  <T>(value: T) =>
-  async () =>
-    value;
 
 /** The app manifest the native side embeds (`expo-constants` reads it), passed in by the caller. */
 export interface ExpoGlobalOptions {

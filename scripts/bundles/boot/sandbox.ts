@@ -36,11 +36,11 @@ export class ModuleInitError extends Error {
     readonly file: string,
     readonly cause: unknown,
   ) {
-    super(`${file} threw as it was evaluated: ${describe(cause)}`);
+    super(`${file} threw as it was evaluated: ${describeError(cause)}`);
   }
 }
 
-export function describe(error: unknown): string {
+export function describeError(error: unknown): string {
   if (error instanceof Error || (error && typeof error === 'object' && 'stack' in error)) {
     const { stack, message } = error as Error;
     return String(stack ?? message);
@@ -122,7 +122,7 @@ export class BootSandbox {
       (...args: unknown[]) =>
         this.logs.push({
           level,
-          text: args.map((arg) => (typeof arg === 'string' ? arg : describe(arg))).join(' '),
+          text: args.map((arg) => (typeof arg === 'string' ? arg : describeError(arg))).join(' '),
         });
     const globals: Record<string, unknown> = {
       RN$Bridgeless: true,
@@ -281,7 +281,7 @@ export class BootSandbox {
       const value = ready();
       if (value) return value;
       if (this.uncaught.length > 0) {
-        throw new Error(`Waiting for ${what}, the app reported: ${describe(this.uncaught[0])}`);
+        throw new Error(`Waiting for ${what}, the app reported: ${describeError(this.uncaught[0])}`);
       }
       if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
       await this.settle(20);

@@ -72,9 +72,10 @@ const ACCESSIBILITY_SETTINGS = [
   'getCurrentDarkerSystemColorsState',
 ];
 
-const noop = () => undefined;
+export const noop = () => undefined;
 const events = { addListener: noop, removeListeners: noop };
-const resolved =
+/** A method that answers `value` through a promise, as a native method that resolves does. */
+export const resolved =
   <T>(value: T) =>
   () =>
     Promise.resolve(value);
