@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
+import { pageLink } from '#/platform/links/pageLink';
 import { MaterialIcon, type MaterialIconName } from '#/ui/Glyph';
 
 /** An icon button of the app bar, labelled for screen readers. */
@@ -9,14 +10,16 @@ export function BarButton(props: {
   color: string;
   size: number;
   onPress: () => void;
+  /** The path of the screen the press opens, which makes the button a link in the browser. */
+  linkTo?: string;
 }) {
-  const { icon, label, color, size, onPress } = props;
+  const { icon, label, color, size, onPress, linkTo } = props;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-label={label}
-      onPress={onPress}
+      {...(pageLink(linkTo, onPress) as PressableProps)}
       hitSlop={4}
       style={({ pressed }) => [
         styles.button,

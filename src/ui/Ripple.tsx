@@ -1,11 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { IS_ANDROID } from '#/platform/env';
+import { pageLink } from '#/platform/links/pageLink';
 
 interface RippleProps {
   readonly accessibilityLabel?: string;
   readonly onPress?: () => void;
+  /** The path of the screen the press opens, which makes the surface a link in the browser. */
+  readonly linkTo?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly rippleColor?: string;
   readonly children: ReactNode;
@@ -18,6 +28,7 @@ interface RippleProps {
 export function Ripple({
   accessibilityLabel,
   onPress,
+  linkTo,
   style,
   rippleColor = 'rgba(255, 255, 255, 0.24)',
   children,
@@ -26,7 +37,7 @@ export function Ripple({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      {...(pageLink(linkTo, onPress) as PressableProps)}
       android_ripple={IS_ANDROID ? { color: rippleColor, foreground: true } : undefined}
       style={style}
     >

@@ -7,6 +7,7 @@ import type { Tile } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
+import { pathOfRoute } from '#/navigation/routes';
 import { useScreenFocused } from '#/navigation/screenNavigation';
 import { pictureAlreadyLoaded } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
@@ -105,7 +106,12 @@ export const TileCard = memo(function TileCard({
           onError={settle}
         />
       )}
-      <Ripple accessibilityLabel={label} onPress={() => onPress(tile)} style={styles.ink}>
+      <Ripple
+        accessibilityLabel={label}
+        onPress={() => onPress(tile)}
+        linkTo={tile.type === 'GalleryTile' ? pathOfRoute(tile.gallery.route) : undefined}
+        style={styles.ink}
+      >
         <View style={[styles.caption, own.caption]}>
           <Text style={titleStyle}>{tile.title}</Text>
           <Text style={[descriptionStyle, styles.description]}>{''}</Text>

@@ -6,6 +6,7 @@ import { chromeAssets } from '#/catalogue/generated/assets';
 import type { DrawerConfig, DrawerDivider, DrawerItem, ScreenConfig } from '#/catalogue/types';
 import { argbToCss, withOpacity } from '#/config/color';
 import { rnTextStyle, type AppTheme } from '#/config/theme';
+import { pathOfRoute } from '#/navigation/routes';
 import { CatalogueIcon, MaterialIcon } from '#/ui/Glyph';
 import { HeaderImage } from '#/ui/HeaderImage';
 import { Ripple } from '#/ui/Ripple';
@@ -15,10 +16,12 @@ interface AppDrawerProps {
   readonly theme: AppTheme;
   readonly onOpenScreen: (screen: ScreenConfig) => void;
   readonly onOpenAbout: () => void;
+  /** The About screen's path, for its row's link in the browser. */
+  readonly aboutPath: string;
 }
 
 /** The navigation drawer: header, the configured rows and dividers, and the About row. */
-export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawerProps) {
+export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout, aboutPath }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
   const { colorScheme, iconTheme } = theme;
   const header = chromeAssets[drawer.headerImage];
@@ -51,7 +54,13 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
               color={argbToCss(withOpacity(colorScheme.onBackground, 0.24))}
             />
           ) : (
-            <ScreenRow key={item.key} item={item} theme={theme} onPress={() => onOpenScreen(item.screen)} />
+            <ScreenRow
+              key={item.key}
+              item={item}
+              theme={theme}
+              onPress={() => onOpenScreen(item.screen)}
+              linkTo={pathOfRoute(item.screen.route)}
+            />
           ),
         )}
       </ScrollView>
@@ -64,6 +73,7 @@ export function AppDrawer({ drawer, theme, onOpenScreen, onOpenAbout }: AppDrawe
         label="About"
         theme={theme}
         onPress={onOpenAbout}
+        linkTo={aboutPath}
         icon={
           <MaterialIcon
             name="infoOutline"
@@ -82,16 +92,19 @@ function DrawerRow({
   icon,
   theme,
   onPress,
+  linkTo,
 }: {
   label: string;
   icon: ReactNode;
   theme: AppTheme;
   onPress: () => void;
+  linkTo: string;
 }) {
   return (
     <Ripple
       accessibilityLabel={label}
       onPress={onPress}
+      linkTo={linkTo}
       style={styles.row}
       rippleColor="rgba(255, 255, 255, 0.12)"
     >
@@ -105,13 +118,24 @@ function DrawerRow({
   );
 }
 
-function ScreenRow({ item, theme, onPress }: { item: DrawerItem; theme: AppTheme; onPress: () => void }) {
+function ScreenRow({
+  item,
+  theme,
+  onPress,
+  linkTo,
+}: {
+  item: DrawerItem;
+  theme: AppTheme;
+  onPress: () => void;
+  linkTo: string;
+}) {
   const { iconTheme } = theme;
   return (
     <DrawerRow
       label={item.screen.title}
       theme={theme}
       onPress={onPress}
+      linkTo={linkTo}
       icon={
         <CatalogueIcon
           icon={item.screen.icon}

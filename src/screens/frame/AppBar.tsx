@@ -29,6 +29,8 @@ interface AppBarProps {
   /** The icon buttons and overflow menu after the title; none unless given. */
   readonly actions?: readonly ScreenActionSpec[];
   readonly onLeadingPress: () => void;
+  /** The path of the screen the leading control leads to, which makes it a link in the browser. */
+  readonly leadingLinkTo?: string;
   readonly onAction?: (action: ScreenActionSpec) => void;
 }
 
@@ -38,6 +40,7 @@ export function AppBar({
   leading,
   actions = NO_ACTIONS,
   onLeadingPress,
+  leadingLinkTo,
   onAction = noAction,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
@@ -64,6 +67,7 @@ export function AppBar({
             color={iconColor}
             size={24}
             onPress={onLeadingPress}
+            linkTo={leading === 'back' ? leadingLinkTo : undefined}
           />
         )}
         <Text

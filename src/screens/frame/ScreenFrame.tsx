@@ -9,6 +9,7 @@ import type { ScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { appBarLook, screenTheme, type AppTheme } from '#/config/theme';
+import { pathOfRoute } from '#/navigation/routes';
 import { useIsStartScreen, useScreenFocused, useScreenNavigation } from '#/navigation/screenNavigation';
 import type { NavigationOrigin } from '#/navigation/types';
 import { afterPendingBack, useBackHandler } from '#/platform/back';
@@ -222,6 +223,8 @@ function ScreenAppBar({
       leading={leading}
       actions={screenActions(screen)}
       onLeadingPress={onLeadingPress}
+      // Without the app (a page built for the screen), back leads to the start screen's page.
+      leadingLinkTo=""
       onAction={onAction}
     />
   );
@@ -257,6 +260,7 @@ function FrameDrawer({
             origin.closeDrawer();
             origin.pushScreen(ABOUT_ROUTE);
           }}
+          aboutPath={pathOfRoute(ABOUT_ROUTE)}
         />
       }
     >

@@ -5,6 +5,7 @@ import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
+import { pathOfRoute } from '#/navigation/routes';
 import { useCubitState } from '#/state/cubit';
 import { useOwned } from '#/state/useOwned';
 // The widget library arrives with the first snack bar, not with the gallery.
@@ -127,6 +128,7 @@ export function GalleryContent({
           onOpenPicture={openPicture}
           listRef={listRef}
           scrollKey={screen.route}
+          galleryPath={pathOfRoute(screen.route)}
         />
       );
       break;

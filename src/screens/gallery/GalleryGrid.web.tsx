@@ -51,6 +51,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   onOpenPicture,
   listRef,
   scrollKey,
+  galleryPath,
 }: GalleryGridProps) {
   const geometry = useMemo(() => gridGeometry(width), [width]);
   const { columns, rowPitch } = geometry;
@@ -127,12 +128,12 @@ export const GalleryGrid = memo(function GalleryGrid({
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <View style={styles.grid}>
+      <View style={styles.grid} testID="gallery-grid">
         {pictures.map((picture, index) => {
           const row = Math.floor(index / columns);
           const first = row >= firstRows.from && row < firstRows.to;
           return (
-            <View key={keyOf(picture, index)} style={slot}>
+            <View key={keyOf(picture, index)} style={slot} testID="gallery-cell">
               {first || allDrawn ? (
                 <GalleryGridTile
                   index={index}
@@ -142,6 +143,7 @@ export const GalleryGrid = memo(function GalleryGrid({
                   indicatorColor={indicatorColor}
                   errorColor={errorColor}
                   onOpen={onOpenPicture}
+                  linkTo={`${galleryPath}/${index + 1}`}
                   onView={first}
                 />
               ) : (

@@ -22,6 +22,8 @@ export interface GalleryGridTileProps {
   readonly indicatorColor: string;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
+  /** The path of the picture's viewer, which makes the cell a link in the browser. */
+  readonly linkTo?: string;
   /**
    * Whether the cell is on view when the grid opens, so its picture is fetched at once and first;
    * the others are fetched as they come near (browsers only). Absent: on view.
@@ -47,6 +49,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   indicatorColor,
   errorColor,
   onOpen,
+  linkTo,
   onView = true,
 }: GalleryGridTileProps) {
   const packaged = loadedPicture(picture.image);
@@ -82,7 +85,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         place,
       ]}
     >
-      <Ripple accessibilityLabel={picture.title} onPress={onPress} style={square}>
+      <Ripple accessibilityLabel={picture.title} onPress={onPress} linkTo={linkTo} style={square}>
         <Hero tag={String(index)} style={square}>
           {source && status !== 'failed' && (
             <GridThumbnail

@@ -60,6 +60,8 @@ export interface GalleryGridProps {
   readonly listRef: RefObject<GridHandle | null>;
   /** Where the grid's scroll offset is kept while another screen covers it. */
   readonly scrollKey: string;
+  /** The gallery's path, under which each picture's viewer has its address. */
+  readonly galleryPath: string;
 }
 
 /** The key of a grid cell: a picture may appear twice in a gallery. */
