@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { ABOUT, DASHBOARD, GALLERIES, screenRoot } from './support/app';
-import { appIdle, expect, openDashboard, test } from './support/test';
+import { appIdle, expect, openDashboard, openScreen, test } from './support/test';
 
 const GALLERY_10 = GALLERIES[9]!;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,7 +26,7 @@ async function holdShareSheet(page: Page): Promise<void> {
 }
 
 async function openPicture(page: Page, picture: number): Promise<void> {
-  await page.goto(`${GALLERY_10.route}/${picture}`);
+  await openScreen(page, `${GALLERY_10.route}/${picture}`);
   await expect(
     page.getByTestId('photo-viewer').getByRole('button', { name: 'Share', exact: true }),
     'the viewer should show its buttons',
@@ -84,7 +84,7 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   [
     'the About screen',
     async (page) => {
-      await page.goto(ABOUT.route);
+      await openScreen(page, ABOUT.route);
       await expect(screenRoot(page, ABOUT.route).getByRole('heading').first()).toBeVisible();
     },
   ],

@@ -1,5 +1,5 @@
 import { GALLERIES, atPath, screenHeading, screenRoot, thumbnails } from './support/app';
-import { expect, openDashboard, test } from './support/test';
+import { expect, openDashboard, openScreen, test } from './support/test';
 import { createCatalogue } from '../src/catalogue/generated/content';
 import type { GalleryScreenConfig } from '../src/catalogue/types';
 
@@ -59,7 +59,7 @@ test.describe('gallery', () => {
 
   test('draws every thumbnail on view from a downsampled copy, never the full picture', async ({ page }) => {
     const gallery = GALLERIES[0]!;
-    await page.goto(gallery.route);
+    await openScreen(page, gallery.route);
     const grid = screenRoot(page, gallery.route);
     await expect(thumbnails(page, gallery.route).first()).toBeVisible();
     await page.waitForFunction(
@@ -83,7 +83,7 @@ test.describe('gallery', () => {
   });
   test('fades each thumbnail in over half a second once its picture has loaded', async ({ page }) => {
     const gallery = GALLERIES[1]!;
-    await page.goto(gallery.route);
+    await openScreen(page, gallery.route);
     await expect(thumbnails(page, gallery.route).first()).toBeVisible();
     const testId = `screen-${gallery.route.slice(1)}`;
     // Every picture on view ends fully shown, each having faded in with the same transition.

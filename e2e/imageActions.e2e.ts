@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
 import { GALLERIES, atPath } from './support/app';
-import { expect, framesDrawn, test } from './support/test';
+import { expect, framesDrawn, openScreen, test } from './support/test';
 import { projectRoot } from '../tools/paths';
 
 /** Gallery 10: 13 pictures, "Image (149)" first. */
@@ -77,7 +77,7 @@ function shareButton(page: Page): Locator {
 }
 
 async function openPicture(page: Page, picture: number): Promise<void> {
-  await page.goto(`${GALLERY_10.route}/${picture}`);
+  await openScreen(page, `${GALLERY_10.route}/${picture}`);
   await expect(viewer(page).getByRole('img'), 'the viewer should show the picture').toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { GALLERIES, screenRoot } from './support/app';
-import { appIdle, expect, framesDrawn, openDashboard, test } from './support/test';
+import { appIdle, expect, framesDrawn, openDashboard, openScreen, test } from './support/test';
 
 const GALLERY = GALLERIES[0]!;
 const PICTURE_CELL = /^Image \(\d+\)$/;
@@ -231,7 +231,7 @@ test.describe('wide windows get more columns, not bigger cells', () => {
         await resize(page, sideways, dashboardTiles(page), 3);
         expect(await stretchedPictures(grid), 'no tile picture should be stretched once turned').toEqual([]);
 
-        await page.goto(GALLERY.route);
+        await openScreen(page, GALLERY.route);
         await expect(galleryCells(page).first()).toBeVisible();
         await appIdle(page);
         expect(await stretchedPictures(gallery(page)), 'no thumbnail should be stretched').toEqual([]);
@@ -268,7 +268,7 @@ test.describe('wide windows get more columns, not bigger cells', () => {
 
 /** Scrolls a gallery and resizes the window three times, checking the picture on view. */
 async function keepsPlaceInGallery(page: Page): Promise<void> {
-  await page.goto(GALLERY.route);
+  await openScreen(page, GALLERY.route);
   const cells = galleryCells(page);
   await expect(cells.first()).toBeVisible();
   const box = await scrollingBoxOf(cells);

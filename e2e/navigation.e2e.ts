@@ -11,7 +11,7 @@ import {
   screenRoot,
   scrollTopOf,
 } from './support/app';
-import { expect, openDashboard, test } from './support/test';
+import { expect, openDashboard, openScreen, test } from './support/test';
 
 const GALLERY_10 = GALLERIES[9]!;
 
@@ -94,7 +94,7 @@ test.describe('navigation', () => {
   });
 
   test('a link to a gallery opens it directly, with the dashboard beneath it', async ({ page }) => {
-    await page.goto(GALLERY_10.route);
+    await openScreen(page, GALLERY_10.route);
 
     await expect(screenHeading(page, GALLERY_10.route), 'the link should open the gallery').toHaveText(
       GALLERY_10.title,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ABOUT, DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot, thumbnails } from './support/app';
 import { controlledByServiceWorker, keptOffline, picturesShown } from './support/offline';
-import { appIdle, expect, openDashboard, test } from './support/test';
+import { appIdle, expect, openDashboard, openScreen, test } from './support/test';
 
 /** Gallery 1's pictures are 1080 px wide; their thumbnails 360 or 720. */
 const FULL_WIDTH = 1080;
@@ -99,7 +99,7 @@ test.describe('offline, after one visit', () => {
       test(`About${query}`, async ({ page }) => {
         await firstVisit(page);
         await page.context().setOffline(true);
-        await page.goto(`${ABOUT.route}${query}`);
+        await openScreen(page, `${ABOUT.route}${query}`);
         await expect(screenHeading(page, ABOUT.route), 'About should open offline').toHaveText(ABOUT.title);
       });
     }
@@ -108,11 +108,11 @@ test.describe('offline, after one visit', () => {
       const picture = `${GALLERIES[0]!.route}/2`;
       await firstVisit(page);
       // Seen once online, so that its picture is kept.
-      await page.goto(picture);
+      await openScreen(page, picture);
       await expect(page.getByTestId('photo-viewer')).toBeVisible();
       await appIdle(page);
       await page.context().setOffline(true);
-      await page.goto(`${picture}?from=a.b`);
+      await openScreen(page, `${picture}?from=a.b`);
       await expect(page.getByTestId('photo-viewer'), 'the viewer should open offline').toBeVisible();
       await expect(page).toHaveURL(atPath(picture));
     });

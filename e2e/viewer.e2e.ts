@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
 import { GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
-import { expect, test } from './support/test';
+import { expect, openScreen, test } from './support/test';
 
 /** Gallery 1: 20 pictures, "Image (20)" first. Gallery 10: 13 pictures, "Image (149)" first. */
 const GALLERY_1 = GALLERIES[0]!;
@@ -115,7 +115,7 @@ async function pagerAtRest(page: Page): Promise<void> {
 
 /** Opens the viewer straight from its address and waits for the picture. */
 async function openPicture(page: Page, gallery: string, picture: number): Promise<void> {
-  await page.goto(`${gallery}/${picture}`);
+  await openScreen(page, `${gallery}/${picture}`);
   await expect(pictureOnView(page), 'the viewer should show the picture').toBeVisible();
 }
 
@@ -175,7 +175,7 @@ test.describe('photo viewer', () => {
   test('a thumbnail opens the viewer on that picture, titled and announced with its place', async ({
     page,
   }) => {
-    await page.goto(GALLERY_10.route);
+    await openScreen(page, GALLERY_10.route);
     await screenRoot(page, GALLERY_10.route)
       .getByRole('button', { name: titleIn10(12), exact: true })
       .click();
@@ -412,7 +412,7 @@ test.describe('photo viewer', () => {
   });
 
   test('back returns to the gallery at the scroll position it had', async ({ page }) => {
-    await page.goto(GALLERY_1.route);
+    await openScreen(page, GALLERY_1.route);
     const grid = screenRoot(page, GALLERY_1.route);
     await expect(grid.getByRole('button', { name: 'Image (20)', exact: true })).toBeVisible();
     const { width, height } = page.viewportSize()!;

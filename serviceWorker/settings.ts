@@ -7,8 +7,17 @@ export interface CacheBounds {
 }
 
 export interface ServiceWorkerSettings {
-  /** The page every navigation inside the app is answered with (the app routes by the address). */
+  /**
+   * The start page, precached: it answers for the start screen's addresses, and for any address
+   * whose own page is not kept and cannot be fetched (the app then draws that screen itself).
+   */
   readonly appPage: string;
+  /** The start screen's addresses: paths without their slashes. */
+  readonly startPaths: readonly string[];
+  /** The cache of this version's other pages, kept as they are first visited. */
+  readonly pages: string;
+  /** What every version's page cache is named with, so that the older ones can go. */
+  readonly pagesPrefix: string;
   /** Path prefix of the export's scripts (their names are hashed). */
   readonly scripts: string;
   /** Gallery thumbnails, kept as they are first drawn. */

@@ -2,9 +2,11 @@
  * The browser build's service worker, bundled and given its precache list by the export step
  * (tools/webApp). It keeps the app usable without a network for what has been seen:
  *
- * - The app shell is precached at install: the page, every script of the export (their names are
- *   hashed, so a page only ever asks for its own version's), the fonts and the dashboard's
- *   pictures. Every address of the app is answered with the precached page.
+ * - The app shell is precached at install: the start page, every script of the export (their
+ *   names are hashed, so a page only ever asks for its own version's), the fonts and the
+ *   dashboard's pictures. The start screen's addresses are answered with the precached page; the
+ *   other screens' pages are kept as they are first visited, and a screen whose page is not kept
+ *   is drawn, offline, by the app on the start page.
  * - Gallery thumbnails, full-size pictures and other packaged files are kept as they are first
  *   fetched, cache first (their names are hashed too: a kept copy is never stale), each cache
  *   bounded in entries and in bytes, the least recently used going first.
@@ -17,6 +19,7 @@
  * ever loads a script of the other.
  */
 import { cacheNames } from 'workbox-core';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   addPlugins,
@@ -88,13 +91,38 @@ registerRoute(
   async ({ request }) => (await caches.match(request, { cacheName: PREVIOUS_SCRIPTS })) ?? fetch(request),
 );
 
-// Every screen of the app is answered with the app's page. An address whose path has a file
-// extension in its last part is a file, not a screen; the query is not looked at, for a link from
-// elsewhere may carry anything there ("?ref=t.co").
+const startPage = createHandlerBoundToURL(settings.appPage);
+
+/**
+ * A screen's page: the start screen's from the precache; any other as kept when first visited,
+ * else from the network (and kept), else, offline, the start page, on which the app draws the
+ * screen the address names. Pages are kept by path: the query is not looked at, for a link from
+ * elsewhere may carry anything there ("?ref=t.co").
+ */
+async function screenPage(options: RouteHandlerCallbackOptions): Promise<Response> {
+  const path = options.url.pathname.replace(/^\/+|\/+$/g, '');
+  if (settings.startPaths.includes(path)) return startPage(options);
+  const pages = await caches.open(settings.pages);
+  const key = new URL(`/${path}`, self.location.origin).href;
+  const kept = await pages.match(key);
+  if (kept) return kept;
+  let response: Response;
+  try {
+    response = await fetch(options.request);
+  } catch {
+    return startPage(options);
+  }
+  if (response.ok && (response.headers.get('Content-Type') ?? '').startsWith('text/html')) {
+    await pages.put(key, response.clone()).catch(() => undefined);
+  }
+  return response;
+}
+
+// An address whose path has a file extension in its last part is a file, not a screen.
 registerRoute(
   ({ request, url }) =>
     request.mode === 'navigate' && url.origin === self.location.origin && !/\.[^/]*$/.test(url.pathname),
-  createHandlerBoundToURL(settings.appPage),
+  screenPage,
 );
 
 /**
@@ -125,7 +153,15 @@ keepAsFetched('assets', settings.assets, ['image', 'font']);
 // kept. A newer version gets here only once no page of the old one is left (or the one page left
 // asked it to), and the pages it takes are then its own.
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(
+    (async () => {
+      // The pages kept for older versions load those versions' scripts: they go with them.
+      for (const name of await caches.keys()) {
+        if (name.startsWith(settings.pagesPrefix) && name !== settings.pages) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
 });
 
 self.addEventListener('message', (event) => {

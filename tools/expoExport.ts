@@ -61,23 +61,23 @@ export async function expoExport({
     `expo export --platform ${platform} of ${project}`,
   );
   if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
-    await drawStartScreenIntoPage(outputDir, environment);
+    await drawPagesIntoExport(outputDir, environment);
     await finishWebApp(outputDir, environment);
   }
 }
 
 /**
- * The web export's page step: the start screen drawn into its index.html. It rewrites the page,
- * so steps that take the page as it will be served (a list of files to cache, their hashes) run
- * after it.
+ * The web export's page step: every screen drawn into a page of its own, the start screen into
+ * its index.html. It writes the pages, so steps that take them as they will be served (a list of
+ * files to cache, their hashes) run after it.
  */
-export async function drawStartScreenIntoPage(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+export async function drawPagesIntoExport(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   await run(
     path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
     [path.join(projectRoot, 'scripts', 'web', 'prerender.ts'), outputDir],
     projectRoot,
     env,
-    'drawing the start screen into the exported page',
+    'drawing the screens into pages of the export',
   );
 }
 

@@ -51,6 +51,16 @@ export async function openDashboard(page: Page, path = '/'): Promise<void> {
   ).toBeVisible();
 }
 
+/**
+ * Loads the app at the address of a screen other than the start screen and waits until the app
+ * has drawn that screen in place of the page built for it: until then the page is plain markup,
+ * whose links load other pages.
+ */
+export async function openScreen(page: Page, path: string): Promise<void> {
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#built-page'), 'the app should have taken the built page over').toHaveCount(0);
+}
+
 /** Resolves once the page has drawn `count` more frames: whatever was set off before is drawn by then. */
 export async function framesDrawn(page: Page, count = 2): Promise<void> {
   await page.evaluate(

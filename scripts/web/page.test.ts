@@ -9,10 +9,10 @@ import {
   type GridCell,
 } from '#/screens/dashboard/tileGrid';
 import { DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '#/screens/gridColumns';
-import { coverCopy, ROUNDING_PX } from '#/ui/coverCopy';
+import { coverCopy } from '#/ui/coverCopy';
 
-import { bodyScript, buildStartPage, SCRIPTS_WAIT_MS, startScriptsOf } from './page';
-import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
+import { BODY_SCRIPT, buildPage, pageFile, SCRIPTS_WAIT_MS, startScriptsOf, type PageData } from './page';
+import type { DashboardLayout, DrawnPage, PagePicture, PagesDrawing } from './pagesDrawing';
 
 const GRID_TOP = 56;
 
@@ -48,34 +48,46 @@ const FIXTURE: readonly FixtureCell[] = [
 ];
 const INSET_X = 9;
 const INSET_Y = 2;
+const APP_SCRIPTS = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
 
-function drawingOf(cells: readonly FixtureCell[]): StartScreenDrawing {
+/** The page's view of a packaged picture: its copies by address, to cover a box. */
+function pagePicture(packaged: PackagedPicture): PagePicture {
+  const copy = (sized: PackagedPicture['full']) => ({
+    address: (sized.image as { uri: string }).uri,
+    width: sized.width,
+  });
   return {
-    markup: '',
-    styleElement: '',
-    fontFaces: '',
-    startPaths: ['', 'dashboard'],
+    full: { ...copy(packaged.full), height: packaged.full.height },
+    thumbs: packaged.thumbs.map(copy),
+    fit: 'cover',
+  };
+}
+
+function layoutOf(cells: readonly FixtureCell[]): DashboardLayout {
+  return {
     gridTop: GRID_TOP,
     phoneColumns: PHONE_COLUMNS,
     maxTile: DASHBOARD_MAX_TILE,
     contentHeightEstimate: CONTENT_HEIGHT_ESTIMATE,
-    roundingPx: ROUNDING_PX,
-    cells: cells.map((cell): PageCell => ({
+    cells: cells.map((cell) => ({
       span: cell.span,
       heightCells: cell.heightCells,
       header: cell.header ?? false,
-      picture: cell.picture
-        ? {
-            insetX: INSET_X,
-            insetY: INSET_Y,
-            aspect: cell.picture.full.width / cell.picture.full.height,
-            copies: [...cell.picture.thumbs, cell.picture.full].map((copy) => ({
-              address: (copy.image as { uri: string }).uri,
-              width: copy.width,
-            })),
-          }
-        : null,
+      insetX: cell.header ? 0 : INSET_X,
+      insetY: cell.header ? 0 : INSET_Y,
     })),
+  };
+}
+
+/** The start page's data for a dashboard of `cells`: each picture's slot is its cell's index among those with one. */
+function startPageData(cells: readonly FixtureCell[]): PageData {
+  return {
+    paths: ['', 'dashboard'],
+    hydrate: true,
+    scripts: APP_SCRIPTS,
+    scriptsWaitMs: SCRIPTS_WAIT_MS,
+    pictures: cells.flatMap((cell) => (cell.picture ? [pagePicture(cell.picture)] : [])),
+    dashboard: layoutOf(cells),
   };
 }
 
@@ -85,28 +97,30 @@ interface FakeImage {
   loading?: string;
 }
 
-const APP_SCRIPTS = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
-
 /**
  * A document for the page's script: its root holds `images` (null: a cell without one), and it
  * keeps the scripts appended to its body and the listeners of its images, to be told of loads.
  */
-function fakeDocument(images: readonly (FakeImage | null)[], html: object) {
+function fakeDocument(images: readonly (FakeImage | null)[], html: object, data: PageData) {
   const elements = images.map((image) => ({ querySelector: () => image }));
   const root = { querySelectorAll: () => elements, textContent: 'markup' };
+  const dataElement = { textContent: JSON.stringify(data) };
   const appended: { src?: string; async?: boolean }[] = [];
   const listeners = new Map<FakeImage, Map<string, () => void>>();
+  let slot = 0;
   for (const image of images) {
     if (!image) continue;
     const own = new Map<string, () => void>();
     listeners.set(image, own);
-    Object.assign(image, {
-      addEventListener: (type: string, listener: () => void) => own.set(type, listener),
+    const picture = String(slot++);
+    Object.defineProperties(image, {
+      addEventListener: { value: (type: string, listener: () => void) => own.set(type, listener) },
+      getAttribute: { value: (name: string) => (name === 'data-picture' ? picture : null) },
     });
   }
   const document = {
     documentElement: html,
-    getElementById: () => root,
+    getElementById: (id: string) => (id === 'built-page-data' ? dataElement : root),
     createElement: () => ({}),
     body: { appendChild: (element: { src?: string; async?: boolean }) => appended.push(element) },
   };
@@ -130,14 +144,13 @@ function fakeWindow(width: number, height: number, ratio: number) {
 
 /** Runs the page's picture script over a page of `cells` in a window `width` × `height` at `ratio`. */
 function runBodyScript(cells: readonly FixtureCell[], width: number, height: number, ratio: number) {
-  const images = cells.map((cell): FakeImage | null => (cell.header ? null : {}));
+  // A cell without a picture draws no image to fetch.
+  const images = cells.map((cell): FakeImage | null => (cell.header || !cell.picture ? null : {}));
   const html = { clientWidth: width, clientHeight: height, hasAttribute: () => false };
-  const { document, appended, settle } = fakeDocument(images, html);
+  const { document, appended, settle } = fakeDocument(images, html, startPageData(cells));
   const { flush, ...globals } = fakeWindow(width, height, ratio);
-  vm.runInNewContext(bodyScript(drawingOf(cells), APP_SCRIPTS), { ...globals, document });
-  const plain = images.map((image) =>
-    image ? Object.fromEntries(Object.entries(image).filter(([key]) => key !== 'addEventListener')) : null,
-  );
+  vm.runInNewContext(BODY_SCRIPT, { ...globals, document });
+  const plain = images.map((image) => (image ? { ...image } : null));
   return {
     images: plain as (FakeImage | null)[],
     fetched: images.filter((image) => image?.src),
@@ -158,9 +171,9 @@ function appChoices(cells: readonly FixtureCell[], width: number, height: number
   const boxes = cellBoxes(grid, width, columns);
   const urgencies = pictureUrgencies(grid, width, height, GRID_TOP, columns);
   return cells.map((cell, index) => {
-    if (cell.header) return null;
+    if (cell.header || !cell.picture) return null;
     const urgency = urgencies[index]!;
-    if (!cell.picture || urgency === 'later') return {};
+    if (urgency === 'later') return {};
     const { width: boxWidth, height: boxHeight } = boxes[index]!;
     const copy = coverCopy(cell.picture, boxWidth - INSET_X, boxHeight - INSET_Y, ratio);
     return {
@@ -195,11 +208,12 @@ describe("the built page's pictures", () => {
   test('leave the pictures below the window to the app, and fetch the first row first', () => {
     const { images } = runBodyScript(FIXTURE, 412, 860, 1);
     // Rows of 206 units below the app bar: four rows are in the window, the fifth starts below it.
-    expect(images.map((image) => (image ? (image.fetchPriority ?? 'waits') : 'header'))).toEqual([
+    expect(images.map((image) => (image ? (image.fetchPriority ?? 'waits') : 'none'))).toEqual([
       ...['high', 'high'],
       ...Array(6).fill('low'),
-      ...Array(3).fill('waits'),
-      'header',
+      ...Array(2).fill('waits'),
+      // The tile without a picture, and the header.
+      ...['none', 'none'],
       'waits',
     ]);
   });
@@ -207,8 +221,8 @@ describe("the built page's pictures", () => {
   test('are not fetched at another address, where the page drops its markup and loads the app at once', () => {
     const image: FakeImage = {};
     const html = { hasAttribute: (name: string) => name === 'data-other-page', removeAttribute: jest.fn() };
-    const { document, root, appended } = fakeDocument([image], html);
-    vm.runInNewContext(bodyScript(drawingOf(FIXTURE), APP_SCRIPTS), { ...fakeWindow(412, 860, 1), document });
+    const { document, root, appended } = fakeDocument([image], html, startPageData(FIXTURE));
+    vm.runInNewContext(BODY_SCRIPT, { ...fakeWindow(412, 860, 1), document });
     expect(root.textContent).toBe('');
     expect(image.src).toBeUndefined();
     expect(html.removeAttribute).toHaveBeenCalledWith('data-other-page');
@@ -252,11 +266,12 @@ describe("the built page's scripts", () => {
   });
 });
 
-describe('the built page', () => {
+describe('the built pages', () => {
   const template = [
     '<!doctype html>',
     '<html lang="en">',
     '  <head>',
+    '    <title></title>',
     '    <script>/* the template preload */</script>',
     '  </head>',
     '  <body>',
@@ -266,40 +281,102 @@ describe('the built page', () => {
     '</body>',
     '</html>',
   ].join('\n');
-  const cells = [{ span: 1, heightCells: 1, picture: picture('a', 1080, 1080) }];
-  const drawing: StartScreenDrawing = {
-    ...drawingOf(cells),
-    markup:
-      '<link rel="preload" as="image" href="/assets/a.360.jpg" fetchPriority="high"/>' +
-      '<div data-testid="dashboard-grid"><div data-testid="dashboard-cell">' +
-      '<img alt="" src="/assets/a.360.jpg" fetchPriority="high"/><img alt="" src="/assets/icon.png"/>' +
-      '</div></div>',
+  const tile = pagePicture(picture('a', 1080, 1080));
+  const markup =
+    '<link rel="preload" as="image" href="/assets/a.360.jpg" fetchPriority="high"/>' +
+    '<div data-testid="dashboard-grid"><div data-testid="dashboard-cell">' +
+    '<img alt="Tile &amp; more" src="/assets/a.360.jpg" fetchPriority="high"/><img alt="" src="/assets/icon.png"/>' +
+    '</div></div>';
+  const start: DrawnPage = {
+    path: '',
+    aliases: ['dashboard'],
+    title: 'Dashboard',
+    markup,
     styleElement: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
-    fontFaces: '@font-face{font-family:"Lato"}',
+    hydrate: true,
+    layout: 'dashboard',
   };
-  const page = buildStartPage(template, drawing);
+  const gallery: DrawnPage = {
+    ...start,
+    path: 'gallery_1',
+    aliases: [],
+    title: 'Cats & <dogs>',
+    markup: '<a href="/gallery_1/1" role="button"><img alt="" src="/assets/a.720.jpg"/></a>',
+    hydrate: false,
+    layout: 'gallery',
+  };
+  const drawing: PagesDrawing = {
+    fontFaces: '@font-face{font-family:"Lato"}',
+    pictures: Object.fromEntries([...tile.thumbs, tile.full].map((copy) => [copy.address, tile])),
+    dashboard: layoutOf([{ span: 1, heightCells: 1, picture: picture('a', 1080, 1080) }]),
+    pages: [start, gallery],
+  };
+  const page = buildPage(template, drawing, start);
+  const galleryPage = buildPage(template, drawing, gallery);
+  const dataOf = (html: string) =>
+    JSON.parse(
+      /<script type="application\/json" id="built-page-data">([^<]*)<\/script>/.exec(html)![1]!,
+    ) as PageData;
 
-  test('carries the markup in the root element, naming none of the pictures the script chooses', () => {
+  test('carry the markup in the root element, each picture by its slot, a copy for a page without scripts', () => {
     const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('</div>\n'));
     expect(root).toContain('data-testid="dashboard-cell"');
-    expect(root).not.toContain('a.360.jpg');
     expect(root).not.toContain('<link');
-    // Pictures that are not tile copies stay as drawn.
+    expect(root).toContain('<img alt="Tile &amp; more" data-picture="0" fetchPriority="high"/>');
+    // Markup the app takes over holds only what it draws: the copy for a page without scripts is
+    // in the head.
+    expect(root).not.toContain('.jpg"');
+    expect(page).toContain(
+      '<noscript><style>:has(> img[data-picture="0"]) { background: url("/assets/a.720.jpg") center / cover; }',
+    );
+    // Pictures that are not packaged pictures' copies stay as drawn.
     expect(root).toContain('src="/assets/icon.png"');
+    expect(dataOf(page).pictures).toEqual([tile]);
   });
 
-  test('lets its own script run first in the head, its styles last, and its body script load the app', () => {
+  test('let their own script run first in the head, their styles last, and the body script load the app', () => {
     const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
+    expect(head.indexOf('built-page-data')).toBeLessThan(head.indexOf('__EXPO_ROUTER_HYDRATE__'));
     expect(head.indexOf('__EXPO_ROUTER_HYDRATE__')).toBeLessThan(head.indexOf('the template preload'));
     expect(head.indexOf('react-native-stylesheet')).toBeGreaterThan(head.indexOf('the template preload'));
     expect(head).toContain('@font-face{font-family:"Lato"}');
-    expect(page.indexOf('page.cells.forEach')).toBeGreaterThan(page.indexOf('data-testid="dashboard-cell"'));
+    expect(page.indexOf('layout.cells.forEach')).toBeGreaterThan(
+      page.indexOf('data-testid="dashboard-cell"'),
+    );
     // The app's scripts are no tags of the page's but the body script's to load, in their order.
     expect(page).not.toMatch(/<script src=/);
-    const scripts = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
-    expect(startScriptsOf(page)).toEqual(scripts);
-    expect(startScriptsOf(template)).toEqual(scripts);
+    expect(startScriptsOf(page)).toEqual(APP_SCRIPTS);
+    expect(startScriptsOf(template)).toEqual(APP_SCRIPTS);
     expect(page).toMatch(/<html data-built-layout lang="en">/);
+    expect(dataOf(page)).toMatchObject({
+      paths: ['', 'dashboard'],
+      hydrate: true,
+      dashboard: drawing.dashboard,
+    });
+  });
+
+  test("draw another screen beside the app's root, titled by the screen, with the start page's scripts", () => {
+    expect(galleryPage).toContain(
+      '<div id="built-page"><a href="/gallery_1/1" role="button"><img alt="" data-picture="0"/>' +
+        '<noscript><img src="/assets/a.720.jpg" alt=""',
+    );
+    expect(galleryPage).toMatch(/<\/a><\/div><div id="root"><\/div>/);
+    expect(galleryPage).toContain('<title>Cats &#38; &#60;dogs&#62;</title>');
+    expect(page).toContain('<title></title>');
+    expect(dataOf(galleryPage)).toMatchObject({ paths: ['gallery_1'], hydrate: false, dashboard: null });
+    // Every page runs the same scripts, which a single security policy allows by their hashes.
+    const scripts = (html: string) =>
+      [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(scripts(galleryPage)).toEqual(scripts(page));
+    expect(galleryPage).toContain('gallery-grid');
+  });
+
+  test.each([
+    ['', 'index.html'],
+    ['gallery_1', 'gallery_1.html'],
+    ['gallery_1/12', 'gallery_1/12.html'],
+  ])('write the page at %j to %s', (path, file) => {
+    expect(pageFile({ path })).toBe(file);
   });
 
   test.each([
@@ -309,7 +386,7 @@ describe('the built page', () => {
       'no <div id="root"><\\/div>',
     ],
     ['loads no script of the app', template.replace(/ *<script src=.*\n/g, ''), 'loads no script of the app'],
-  ])('refuses a page that %s', (_, given, message) => {
-    expect(() => buildStartPage(given, drawing)).toThrow(message);
+  ])('refuse a page that %s', (_, given, message) => {
+    expect(() => buildPage(given, drawing, start)).toThrow(message);
   });
 });

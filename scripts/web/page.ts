@@ -1,29 +1,47 @@
 /**
- * The exported index.html with the start screen drawn into it: its markup in the root element,
- * the style sheet it is drawn with, rules that lay the grid out for any window width, and two
- * small scripts of the page's own. The one in the head tells the app to take the page over
- * (hydrate it) and keeps what is tapped until it has; the one after the markup, which runs as soon
- * as the markup is parsed, fetches each tile's picture, choosing the copy, the moment and the
- * priority by the app's rules for the window the page is in, and loads the app's scripts once
- * those pictures are painted: on a slow network the scripts would otherwise take their bandwidth,
- * and nothing on view needs them (taps wait for the app). A page opened at another address drops
- * the markup before it is painted and loads the app at once to draw that screen.
+ * The pages of the browser build, each the exported index.html with a screen drawn into it: its
+ * markup, the style sheet it is drawn with, rules that lay it out for any window width, its data
+ * and two small scripts of the page's own, the same on every page. The one in the head keeps what
+ * is tapped until the app has taken the page over (and on the start page tells the app to take it
+ * over as drawn); the one after the markup, which runs as soon as the markup is parsed, fetches
+ * the pictures on view, choosing each copy by the app's rule for the window the page is in, and
+ * the rest as they come near, then loads the app's scripts once the pictures on view are painted:
+ * on a slow network the scripts would otherwise take their bandwidth, and nothing on view needs
+ * them (the page's links work without them). A page opened at an address not its own drops its
+ * markup before it is painted and loads the app at once to draw that screen.
  */
-import type { PageCell, StartScreenDrawing } from './startScreenDrawing';
-import { BUILT_LAYOUT_ATTRIBUTE, BUILT_PAGE_HANDLE } from '../../src/platform/builtPage/protocol';
+import type { DashboardLayout, DrawnPage, PagePicture, PagesDrawing } from './pagesDrawing';
+import {
+  BUILT_LAYOUT_ATTRIBUTE,
+  BUILT_PAGE_ELEMENT,
+  BUILT_PAGE_HANDLE,
+  PAGE_DATA_ELEMENT,
+} from '../../src/platform/builtPage/protocol';
+import { galleryColumns, GRID_SPACING } from '../../src/screens/gallery/gridLayout';
+import { coverCopy, ROUNDING_PX } from '../../src/ui/coverCopy';
 
-/** Set on the document's root element by the head script when the address is not the start screen's. */
+/** Set on the document's root element by the head script when the address is not the page's own. */
 export const OTHER_PAGE_ATTRIBUTE = 'data-other-page';
 
 /** Columns the page's style sheet lays out for; wider windows keep this many until the app is in. */
 const MAX_COLUMNS = 24;
 
-/** The markup's own grid and its cells, as react-native-web names them by their test ids. */
-const GRID = '[data-testid="dashboard-grid"]';
-const CELL = '[data-testid="dashboard-cell"]';
+/** The markup's own grids and their cells, as react-native-web names them by their test ids. */
+const DASHBOARD_GRID = '[data-testid="dashboard-grid"]';
+const DASHBOARD_CELL = '[data-testid="dashboard-cell"]';
+const GALLERY_GRID = '[data-testid="gallery-grid"]';
+const GALLERY_CELL = '[data-testid="gallery-cell"]';
 
 /** The export's script tags: Expo's runtime, the shared modules and the app's entry, in order. */
 const APP_SCRIPT = /[ \t]*<script src="([^"]*\/_expo\/static\/js\/[^"]*)" defer><\/script>\n?/g;
+
+/** The longest the app's scripts wait for the pictures on view, in milliseconds. */
+export const SCRIPTS_WAIT_MS = 3000;
+
+/** The file a page is written to in the export: index.html for the start page, else `<path>.html`. */
+export function pageFile(page: Pick<DrawnPage, 'path'>): string {
+  return page.path === '' ? 'index.html' : `${page.path}.html`;
+}
 
 /**
  * The addresses of the app's scripts a page loads at start, in order: its script tags, and on a
@@ -31,35 +49,71 @@ const APP_SCRIPT = /[ \t]*<script src="([^"]*\/_expo\/static\/js\/[^"]*)" defer>
  */
 export function startScriptsOf(html: string): string[] {
   const tags = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
-  const built = /"scripts":(\[[^\]]*\])/.exec(html);
-  return [...tags, ...(built ? (JSON.parse(built[1]!) as string[]) : [])];
+  const data = new RegExp(`<script type="application/json" id="${PAGE_DATA_ELEMENT}">([^<]*)</script>`).exec(
+    html,
+  );
+  const scripts = data ? (JSON.parse(data[1]!) as { scripts?: string[] }).scripts : undefined;
+  return [...tags, ...(scripts ?? [])];
 }
 
-/** The longest the app's scripts wait for the pictures on view, in milliseconds. */
-export const SCRIPTS_WAIT_MS = 3000;
+/** What a page's scripts read of it, from its data element. */
+export interface PageData {
+  /** The addresses (paths without their slashes) that show this page. */
+  readonly paths: readonly string[];
+  readonly hydrate: boolean;
+  readonly scripts: readonly string[];
+  readonly scriptsWaitMs: number;
+  /** The pictures its markup draws, by the index each `<img data-picture>` names. */
+  readonly pictures: readonly PagePicture[];
+  /** The start screen's grid, on the start page. */
+  readonly dashboard: DashboardLayout | null;
+}
 
-export function buildStartPage(template: string, drawing: StartScreenDrawing): string {
-  const markup = withoutPictureAddresses(drawing.markup, drawing.cells);
+/** Every page of the drawing, by its file in the export. */
+export function buildPages(template: string, drawing: PagesDrawing): Map<string, string> {
+  return new Map(drawing.pages.map((page) => [pageFile(page), buildPage(template, drawing, page)]));
+}
+
+export function buildPage(template: string, drawing: PagesDrawing, page: DrawnPage): string {
   const scripts = [...template.matchAll(APP_SCRIPT)].map((match) => match[1]!);
   if (scripts.length === 0) throw new Error('The exported index.html loads no script of the app');
+  const { markup, pictures } = withPictureSlots(page.markup, drawing.pictures, !page.hydrate);
+  const data: PageData = {
+    paths: [page.path, ...page.aliases],
+    hydrate: page.hydrate,
+    scripts,
+    scriptsWaitMs: SCRIPTS_WAIT_MS,
+    pictures,
+    dashboard: page.layout === 'dashboard' ? drawing.dashboard : null,
+  };
+  // Written into a script element: nothing in it may close that element.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  const rules = [drawing.fontFaces, otherPageRule(), pressRule(), layoutRules(page, drawing.dashboard)];
+  const root = page.hydrate
+    ? `<div id="root">${markup}</div>`
+    : `<div id="${BUILT_PAGE_ELEMENT}">${markup}</div><div id="root"></div>`;
   const steps: [RegExp, (match: string) => string][] = [
     [/<html\b/, (tag) => `${tag} ${BUILT_LAYOUT_ATTRIBUTE}`],
-    [/<head>/, (tag) => `${tag}\n    <script>${headScript(drawing)}</script>`],
+    [
+      /<head>/,
+      (tag) =>
+        `${tag}\n    <script type="application/json" id="${PAGE_DATA_ELEMENT}">${json}</script>` +
+        `\n    <script>${HEAD_SCRIPT}</script>`,
+    ],
     [
       /<\/head>/,
       (tag) =>
-        `<style id="built-start-page">${[drawing.fontFaces, otherPageRule(), layoutRules(drawing)].join('\n')}</style>` +
-        `${drawing.styleElement}\n  ${tag}`,
+        `<style id="built-page-rules">${rules.join('\n')}</style>${page.styleElement}` +
+        `${page.hydrate ? noScriptRules(pictures) : ''}\n  ${tag}`,
     ],
-    [
-      /<div id="root"><\/div>/,
-      () => `<div id="root">${markup}</div>\n    <script>${bodyScript(drawing, scripts)}</script>`,
-    ],
+    [/<div id="root"><\/div>/, () => `${root}\n    <script>${BODY_SCRIPT}</script>`],
+    // The start page is titled by the app's name (tools/webApp), any other by its screen first.
+    [/<title>[^<]*<\/title>/, (tag) => (page.hydrate ? tag : `<title>${escapeText(page.title)}</title>`)],
   ];
   return steps.reduce(
-    (page, [pattern, replace]) => {
-      if (!pattern.test(page)) throw new Error(`The exported index.html has no ${pattern.source}`);
-      return page.replace(pattern, replace);
+    (html, [pattern, replace]) => {
+      if (!pattern.test(html)) throw new Error(`The exported index.html has no ${pattern.source}`);
+      return html.replace(pattern, replace);
     },
     template.replace(APP_SCRIPT, ''),
   );
@@ -68,39 +122,196 @@ export function buildStartPage(template: string, drawing: StartScreenDrawing): s
 /**
  * The markup names the copies the app would draw in the window it was drawn for; the page's
  * script chooses them for its real window, so the markup names none (the browser would fetch
- * them on sight).
+ * them on sight). Each picture's `<img>` names its picture instead, and carries a copy for a
+ * browser that runs no script.
  */
-function withoutPictureAddresses(markup: string, cells: readonly PageCell[]): string {
-  const addresses = new Set(cells.flatMap((cell) => cell.picture?.copies.map((copy) => copy.address) ?? []));
-  const named = (address: string) => addresses.has(decodeEntities(address));
+function withPictureSlots(
+  markup: string,
+  known: Readonly<Record<string, PagePicture>>,
+  inline: boolean,
+): { markup: string; pictures: PagePicture[] } {
+  const pictures: PagePicture[] = [];
+  const slots = new Map<PagePicture, number>();
+  const slotOf = (picture: PagePicture) => {
+    let slot = slots.get(picture);
+    if (slot === undefined) {
+      slot = pictures.length;
+      pictures.push(picture);
+      slots.set(picture, slot);
+    }
+    return slot;
+  };
+  const pictureAt = (address: string) => known[decodeEntities(address)];
+  const drawn = markup
+    // React writes a preload of each picture drawn at high priority ahead of the markup.
+    .replace(/<link rel="preload" as="image" href="([^"]*)"[^>]*\/>/g, (link, address: string) =>
+      pictureAt(address) ? '' : link,
+    )
+    .replace(/<img\b[^>]*>/g, (tag) => {
+      const address = /\ssrc="([^"]*)"/.exec(tag)?.[1];
+      const picture = address === undefined ? undefined : pictureAt(address);
+      if (!picture) return tag;
+      const slotted = tag.replace(/\ssrc="[^"]*"/, ` data-picture="${slotOf(picture)}"`);
+      // The markup the app takes over as drawn must hold nothing it does not draw: the start
+      // page's copies without scripts are in its head instead (`noScriptRules`).
+      return inline ? `${slotted}<noscript>${noScriptImage(tag, picture)}</noscript>` : slotted;
+    });
+  return { markup: drawn, pictures };
+}
+
+/** The copy drawn without scripts behind each picture of markup the app takes over as drawn. */
+function noScriptRules(pictures: readonly PagePicture[]): string {
+  const rules = pictures.map(
+    (picture, slot) =>
+      `:has(> img[data-picture="${slot}"]) { background: url("${noScriptCopy(picture).address}") center / cover; }`,
+  );
+  return rules.length === 0 ? '' : `<noscript><style>${rules.join('\n')}</style></noscript>`;
+}
+
+/** The copy drawn without scripts: one that covers a phone's cells, or a phone's width. */
+const NO_SCRIPT_WIDTH = { cover: 480, width: 720 } as const;
+
+const noScriptCopy = (picture: PagePicture) =>
+  picture.thumbs.find((thumb) => thumb.width >= NO_SCRIPT_WIDTH[picture.fit]) ?? picture.full;
+
+function noScriptImage(tag: string, picture: PagePicture): string {
+  const copy = noScriptCopy(picture);
+  const alt = /\salt="([^"]*)"/.exec(tag)?.[1] ?? '';
+  const fit = picture.fit === 'cover' ? 'cover' : 'contain';
   return (
-    markup
-      // React writes a preload of each picture drawn at high priority ahead of the markup.
-      .replace(/<link rel="preload" as="image" href="([^"]*)"[^>]*\/>/g, (link, address: string) =>
-        named(address) ? '' : link,
-      )
-      .replace(/<img\b[^>]*>/g, (tag) =>
-        tag.replace(/\ssrc="([^"]*)"/, (attribute, address: string) => (named(address) ? '' : attribute)),
-      )
+    `<img src="${escapeAttribute(copy.address)}" alt="${alt}" ` +
+    `style="position:absolute;left:0;top:0;width:100%;height:100%;object-fit:${fit}">`
   );
 }
 
-const decodeEntities = (text: string) => text.replace(/&amp;/g, '&').replace(/&quot;/g, '"');
+const decodeEntities = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** Keeps the markup off screen at another address until the body script has dropped it. */
+function otherPageRule(): string {
+  return `html[${OTHER_PAGE_ATTRIBUTE}] #root > *, html[${OTHER_PAGE_ATTRIBUTE}] #${BUILT_PAGE_ELEMENT} { display: none !important; }`;
+}
 
 /**
- * Runs first: at the start screen's address, asks Expo's entry to take the page over and keeps
- * taps on its buttons for the app; at any other, marks the page so that its markup is not shown.
+ * Until the app answers for the page, its links and buttons show a press at once, as the app's
+ * own touch feedback does; and the app's drawing of a screen stays out of sight under the built
+ * page until it is ready to take its place.
  */
-function headScript(drawing: StartScreenDrawing): string {
-  return `(function () {
+function pressRule(): string {
+  const page = `#${BUILT_PAGE_ELEMENT}`;
+  return [
+    `${page} { position: absolute; inset: 0; display: flex; z-index: 1; }`,
+    `${page} > * { flex: 1; }`,
+    `html:has(${page}) #root { visibility: hidden; }`,
+    // A cell's progress indicator goes once its picture is in.
+    `${page} img[data-loaded] ~ * { display: none; }`,
+    `html[${BUILT_LAYOUT_ATTRIBUTE}] :is(a[href], [role="button"]):active { ` +
+      'box-shadow: inset 0 0 0 100vmax rgba(255, 255, 255, 0.24); }',
+  ].join('\n');
+}
+
+/** The rules that lay a page out for every window width, as the app would. */
+export function layoutRules(page: Pick<DrawnPage, 'layout'>, dashboard: DashboardLayout): string {
+  switch (page.layout) {
+    case 'dashboard':
+      return dashboardRules(dashboard);
+    case 'gallery':
+      return galleryRules();
+    case 'viewer':
+    case 'plain':
+      // Drawn to fill whatever window it is in.
+      return '';
+  }
+}
+
+/**
+ * The dashboard grid's columns for every window width, by the app's rule (src/screens/gridColumns.ts):
+ * the markup is drawn for a phone's two; a window wider than `maxTile` units a column gets one
+ * more. A cell that fills a phone's row fills every row, as many cells high as before.
+ */
+function dashboardRules({ phoneColumns, maxTile, cells }: DashboardLayout): string {
+  const scope = `html[${BUILT_LAYOUT_ATTRIBUTE}] ${DASHBOARD_GRID} > ${DASHBOARD_CELL}`;
+  const nth = (index: number) => `${scope}:nth-child(${index + 1})`;
+  const rules: string[] = [];
+  for (let columns = phoneColumns + 1; columns <= MAX_COLUMNS; columns++) {
+    const declarations = new Map<string, number[]>();
+    cells.forEach((cell, index) => {
+      const full = cell.span >= phoneColumns;
+      const taken = full ? columns : Math.min(cell.span, columns);
+      const parts = [`width: ${round((taken / columns) * 100)}% !important`];
+      if (cell.heightCells !== null && cell.heightCells > 0) {
+        parts.push(`aspect-ratio: ${round(taken / cell.heightCells)} !important`);
+      }
+      const declaration = parts.join('; ');
+      declarations.set(declaration, [...(declarations.get(declaration) ?? []), index]);
+    });
+    const body = [...declarations]
+      .map(([declaration, indexes]) => `${indexes.map(nth).join(', ')} { ${declaration}; }`)
+      .join(' ');
+    rules.push(
+      `@media ${widthRange((columns - 1) * maxTile, columns * maxTile, columns === MAX_COLUMNS)} { ${body} }`,
+    );
+  }
+  return rules.join('\n');
+}
+
+/**
+ * A gallery grid's columns for every window width, by the app's rule (src/screens/gallery/gridLayout.ts):
+ * equal square cells, `GRID_SPACING` apart, the spacing falling between them. The markup is drawn
+ * for a phone's two columns, its squares a phone's size; wider windows get more columns.
+ */
+function galleryRules(): string {
+  const cell = `html[${BUILT_LAYOUT_ATTRIBUTE}] ${GALLERY_GRID} > ${GALLERY_CELL}`;
+  const rules: string[] = [];
+  let from = 0;
+  for (let columns = galleryColumns(1); columns <= MAX_COLUMNS; columns++) {
+    // The widest window with this many columns.
+    let to = from;
+    while (galleryColumns(to + 1) <= columns && to < 100_000) to++;
+    const gap = round((GRID_SPACING * (columns - 1)) / columns);
+    const body = [
+      `${cell} { width: ${round(100 / columns)}% !important; }`,
+      // The square: the slot less its share of the spacing; its picture fills it.
+      `${cell} > * > * { width: calc(100% - ${gap}px) !important; height: auto !important; aspect-ratio: 1 !important; }`,
+      `${cell} > * > * > * { width: 100% !important; height: 100% !important; }`,
+      `${cell} > * { padding-top: ${GRID_SPACING}px !important; }`,
+      `${cell}:nth-child(-n + ${columns}) > * { padding-top: 0 !important; }`,
+      ...Array.from(
+        { length: columns },
+        (_, column) =>
+          `${cell}:nth-child(${columns}n + ${column + 1}) > * { margin-left: ${round((column * GRID_SPACING) / columns)}px !important; }`,
+      ),
+    ].join(' ');
+    rules.push(`@media ${widthRange(from, to, columns === MAX_COLUMNS)} { ${body} }`);
+    from = to;
+  }
+  return rules.join('\n');
+}
+
+/** Ranges, not min-/max-width: a fraction of a pixel past a bound is lost in those. */
+function widthRange(from: number, to: number, last: boolean): string {
+  if (last) return `(width > ${from}px)`;
+  return from === 0 ? `(width <= ${to}px)` : `(${from}px < width <= ${to}px)`;
+}
+
+const round = (value: number) => Math.round(value * 10_000) / 10_000;
+
+/**
+ * Runs first, from the page's data: at an address not the page's own, marks the page so that its
+ * markup is not shown; else keeps taps on its buttons for the app (a link needs no keeping: it
+ * opens its own page), and on the start page asks Expo's entry to take the page over as drawn.
+ */
+const HEAD_SCRIPT = `(function () {
       var html = document.documentElement;
+      var page = JSON.parse(document.getElementById(${JSON.stringify(PAGE_DATA_ELEMENT)}).textContent);
       var path = location.pathname.replace(/^\\/+|\\/+$/g, '');
-      if (${JSON.stringify(drawing.startPaths)}.indexOf(path) < 0) {
+      if (page.paths.indexOf(path) < 0) {
         html.removeAttribute(${JSON.stringify(BUILT_LAYOUT_ATTRIBUTE)});
         html.setAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)}, '');
         return;
       }
-      window.__EXPO_ROUTER_HYDRATE__ = true;
+      if (page.hydrate) window.__EXPO_ROUTER_HYDRATE__ = true;
       var taps = [];
       var tapped = false;
       var typed = '';
@@ -118,8 +329,10 @@ function headScript(drawing: StartScreenDrawing): string {
         }
         var target = event.target;
         var button = target && target.closest ? target.closest('[role="button"]') : null;
-        var root = document.getElementById('root');
-        if (!button || !root || !root.contains(button)) return;
+        var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
+        if (!button || !drawn || !drawn.contains(button)) return;
+        // A link opens its page, with or without the app (Enter on it too).
+        if (button.hasAttribute('href') && (event.type === 'click' || event.key === 'Enter')) return;
         event.preventDefault();
         event.stopImmediatePropagation();
         taps.push(button);
@@ -147,72 +360,23 @@ function headScript(drawing: StartScreenDrawing): string {
         }
       };
     })();`;
-}
-
-/** Keeps the markup off screen at another address until the body script has dropped it. */
-function otherPageRule(): string {
-  return `html[${OTHER_PAGE_ATTRIBUTE}] #root > * { display: none !important; }`;
-}
 
 /**
- * The grid's columns for every window width, by the app's rule (src/screens/gridColumns.ts): the
- * markup is drawn for a phone's two; a window wider than `maxTile` units a column gets one more.
- * A cell that fills a phone's row fills every row, as many cells high as before.
+ * Runs as soon as the markup is parsed, before the app's scripts. The pictures on view are fetched
+ * at once (the first row's first), each the copy the app draws there; on the start page the rest
+ * wait for the app, which fetches them once those are in, and on the other pages they are fetched
+ * as they come near (the app draws those screens afresh, later). The app's scripts come after the
+ * frame that paints the last picture on view (at most `scriptsWaitMs` after the markup), in their
+ * order. The rules are the app's: the copy (src/ui/coverCopy.ts, whose code is written in here),
+ * the start screen's layout and its pictures' urgency (src/screens/dashboard/tileGrid.ts), and the
+ * window as react-native-web measures it.
  */
-export function layoutRules(drawing: StartScreenDrawing): string {
-  const { phoneColumns, maxTile, cells } = drawing;
-  const scope = `html[${BUILT_LAYOUT_ATTRIBUTE}] ${GRID} > ${CELL}`;
-  const nth = (index: number) => `${scope}:nth-child(${index + 1})`;
-  const rules: string[] = [];
-  for (let columns = phoneColumns + 1; columns <= MAX_COLUMNS; columns++) {
-    const from = (columns - 1) * maxTile;
-    // Ranges, not min-/max-width: a fraction of a pixel past a bound is lost in those.
-    const query =
-      columns < MAX_COLUMNS ? `(${from}px < width <= ${columns * maxTile}px)` : `(width > ${from}px)`;
-    const declarations = new Map<string, number[]>();
-    cells.forEach((cell, index) => {
-      const full = cell.span >= phoneColumns;
-      const taken = full ? columns : Math.min(cell.span, columns);
-      const parts = [`width: ${round((taken / columns) * 100)}% !important`];
-      if (cell.heightCells !== null && cell.heightCells > 0) {
-        parts.push(`aspect-ratio: ${round(taken / cell.heightCells)} !important`);
-      }
-      const declaration = parts.join('; ');
-      declarations.set(declaration, [...(declarations.get(declaration) ?? []), index]);
-    });
-    const body = [...declarations]
-      .map(([declaration, indexes]) => `${indexes.map(nth).join(', ')} { ${declaration}; }`)
-      .join(' ');
-    rules.push(`@media ${query} { ${body} }`);
-  }
-  return rules.join('\n');
-}
-
-const round = (value: number) => Math.round(value * 10_000) / 10_000;
-
-/**
- * Runs as soon as the markup is parsed, before the app's scripts: the pictures of the tiles in the
- * window are fetched at once (the first row's first), each the copy the app draws there; the rest
- * wait for the app, which fetches them once those are in. The app's scripts come after the frame
- * that paints the last picture on view (at most `SCRIPTS_WAIT_MS` after the markup), in their
- * order. The rules are the app's: the grid's layout and the pictures' urgency
- * (src/screens/dashboard/tileGrid.ts), the copy (src/ui/pictureSources.ts) and the window as
- * react-native-web measures it.
- */
-export function bodyScript(drawing: StartScreenDrawing, scripts: readonly string[]): string {
-  const data = {
-    scripts,
-    scriptsWaitMs: SCRIPTS_WAIT_MS,
-    cells: drawing.cells,
-    gridTop: drawing.gridTop,
-    phoneColumns: drawing.phoneColumns,
-    maxTile: drawing.maxTile,
-    contentHeightEstimate: drawing.contentHeightEstimate,
-    roundingPx: drawing.roundingPx,
-  };
-  return `(function (page) {
+export const BODY_SCRIPT = `(function () {
+      var ROUNDING_PX = ${ROUNDING_PX};
+      var coverCopy = ${coverCopy.toString()};
       var html = document.documentElement;
-      var root = document.getElementById('root');
+      var page = JSON.parse(document.getElementById(${JSON.stringify(PAGE_DATA_ELEMENT)}).textContent);
+      var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
       var started = false;
       function startApp() {
         if (started) return;
@@ -226,7 +390,8 @@ export function bodyScript(drawing: StartScreenDrawing, scripts: readonly string
         });
       }
       if (html.hasAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)})) {
-        root.textContent = '';
+        if (page.hydrate) drawn.textContent = '';
+        else drawn.remove();
         html.removeAttribute(${JSON.stringify(OTHER_PAGE_ATTRIBUTE)});
         startApp();
         return;
@@ -237,49 +402,92 @@ export function bodyScript(drawing: StartScreenDrawing, scripts: readonly string
         // After the frame that paints the last of them.
         if (waiting === 0) requestAnimationFrame(function () { setTimeout(startApp, 0); });
       }
-      var elements = root.querySelectorAll(${JSON.stringify(`${GRID} > ${CELL}`)});
       var viewport = window.visualViewport;
       var width = viewport ? Math.round(viewport.width * viewport.scale) : html.clientWidth;
       var height = viewport ? Math.round(viewport.height * viewport.scale) : html.clientHeight;
       var ratio = window.devicePixelRatio || 1;
-      var columns = width > 0 ? Math.max(page.phoneColumns, Math.ceil(width / page.maxTile)) : page.phoneColumns;
-      var column = width / columns;
-      var y = 0, used = 0, rowHeight = 0, firstRowTop = null;
-      page.cells.forEach(function (cell, index) {
-        var taken = cell.span >= page.phoneColumns ? columns : Math.min(cell.span, columns);
-        if (used + taken > columns) {
-          y += rowHeight;
-          used = 0;
-          rowHeight = 0;
-        }
-        var boxWidth = taken * column;
-        var boxHeight = cell.heightCells !== null && cell.heightCells > 0 ? column * cell.heightCells : page.contentHeightEstimate;
-        var top = page.gridTop + y;
-        rowHeight = Math.max(rowHeight, boxHeight);
-        used += taken;
-        if (cell.header) return;
-        if (firstRowTop === null) firstRowTop = top;
-        var urgency = top === firstRowTop ? 'first' : top < height ? 'onView' : 'later';
-        var picture = cell.picture;
-        var image = elements[index] ? elements[index].querySelector('img') : null;
-        if (!picture || !image || urgency === 'later') return;
-        var drawn = Math.max(boxWidth - picture.insetX, (boxHeight - picture.insetY) * picture.aspect) * ratio;
-        var copies = picture.copies;
-        var chosen = copies[copies.length - 1];
-        for (var i = 0; i < copies.length - 1; i++) {
-          if (copies[i].width + page.roundingPx >= drawn) {
-            chosen = copies[i];
-            break;
-          }
-        }
-        image.fetchPriority = urgency === 'first' ? 'high' : 'low';
+      function copyFor(image, boxWidth, boxHeight) {
+        var picture = page.pictures[Number(image.getAttribute('data-picture'))];
+        if (!picture) return null;
+        if (picture.fit === 'width') return coverCopy(picture, width, 0, ratio);
+        return coverCopy(picture, boxWidth, boxHeight, ratio);
+      }
+      function fetchNow(image, copy, first) {
+        image.fetchPriority = first ? 'high' : 'low';
         image.loading = 'eager';
         waiting++;
         image.addEventListener('load', settled, { once: true });
         image.addEventListener('error', settled, { once: true });
-        image.src = chosen.address;
-      });
+        image.src = copy.address;
+      }
+      // A picture the app has not drawn yet shows once it has loaded.
+      function shown(event) {
+        event.currentTarget.style.opacity = '';
+        event.currentTarget.setAttribute('data-loaded', '');
+      }
+      if (page.dashboard) {
+        var layout = page.dashboard;
+        var elements = drawn.querySelectorAll(${JSON.stringify(`${DASHBOARD_GRID} > ${DASHBOARD_CELL}`)});
+        var columns = width > 0 ? Math.max(layout.phoneColumns, Math.ceil(width / layout.maxTile)) : layout.phoneColumns;
+        var column = width / columns;
+        var y = 0, used = 0, rowHeight = 0, firstRowTop = null;
+        layout.cells.forEach(function (cell, index) {
+          var taken = cell.span >= layout.phoneColumns ? columns : Math.min(cell.span, columns);
+          if (used + taken > columns) {
+            y += rowHeight;
+            used = 0;
+            rowHeight = 0;
+          }
+          var boxWidth = taken * column;
+          var boxHeight = cell.heightCells !== null && cell.heightCells > 0 ? column * cell.heightCells : layout.contentHeightEstimate;
+          var top = layout.gridTop + y;
+          rowHeight = Math.max(rowHeight, boxHeight);
+          used += taken;
+          if (cell.header) return;
+          if (firstRowTop === null) firstRowTop = top;
+          var urgency = top === firstRowTop ? 'first' : top < height ? 'onView' : 'later';
+          var image = elements[index] ? elements[index].querySelector('img[data-picture]') : null;
+          if (!image || urgency === 'later') return;
+          var copy = copyFor(image, boxWidth - cell.insetX, boxHeight - cell.insetY);
+          if (copy) fetchNow(image, copy, urgency === 'first');
+        });
+      } else {
+        var images = drawn.querySelectorAll('img[data-picture]');
+        var boxes = [], firstTop = null;
+        // Laid out by the page's own style sheet for this window: each picture's box as it is drawn.
+        images.forEach(function (image) {
+          var box = (image.offsetWidth > 0 ? image : image.parentElement).getBoundingClientRect();
+          var onView = box.bottom > 0 && box.top < height && box.right > 0 && box.left < width && box.width > 0;
+          if (onView && (firstTop === null || box.top < firstTop)) firstTop = box.top;
+          boxes.push({ image: image, box: box, onView: onView });
+          image.addEventListener('load', shown, { once: true });
+        });
+        var later = [];
+        boxes.forEach(function (entry) {
+          var copy = copyFor(entry.image, entry.box.width, entry.box.height);
+          if (!copy) return;
+          if (entry.onView) fetchNow(entry.image, copy, entry.box.top === firstTop);
+          else later.push({ image: entry.image, copy: copy });
+        });
+        if (later.length > 0 && typeof IntersectionObserver === 'function') {
+          // A screen's height ahead of the box they scroll in: fetched as they come near, at low priority.
+          var scroller = later[0].image.parentElement;
+          while (scroller && scroller !== drawn && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+            scroller = scroller.parentElement;
+          }
+          var observer = new IntersectionObserver(function (entries) {
+            entries.forEach(function (entry) {
+              if (!entry.isIntersecting) return;
+              observer.unobserve(entry.target);
+              var found = later.filter(function (item) { return item.image === entry.target; })[0];
+              if (!found) return;
+              found.image.fetchPriority = 'low';
+              found.image.src = found.copy.address;
+            });
+          }, { root: scroller === drawn ? null : scroller, rootMargin: '100% 0px' });
+          later.forEach(function (item) { observer.observe(item.image); });
+        }
+      }
       if (waiting === 0) startApp();
       else setTimeout(startApp, page.scriptsWaitMs);
-    })(${JSON.stringify(data)});`;
-}
+    })();`;

@@ -1,4 +1,4 @@
-/** What the start screen's drawing (startScreen.tsx, run from its Node bundle) hands the page step. */
+/** What the drawing of the browser build's pages (drawPages.tsx, run from its Node bundle) hands the page step. */
 
 /** A copy of a picture: its address in the export and its width in pixels. */
 export interface PageCopy {
@@ -6,7 +6,42 @@ export interface PageCopy {
   readonly width: number;
 }
 
-/** A dashboard cell, as the app lays it out (tileGrid.ts) and as its picture is chosen (pictureSources.ts). */
+/** A picture a page may draw, found by the address of any of its copies. */
+export interface PagePicture {
+  /** The full picture, with its height. */
+  readonly full: PageCopy & { readonly height: number };
+  /** The downsampled copies, narrowest first. */
+  readonly thumbs: readonly PageCopy[];
+  /**
+   * How the app chooses its copy: to cover the box it fills (tiles, thumbnails), or as wide as
+   * the page (the viewer, whose picture may be zoomed).
+   */
+  readonly fit: 'cover' | 'width';
+}
+
+/** How a page's own style sheet lays it out for windows wider than the one it was drawn for. */
+export type PageLayout = 'dashboard' | 'gallery' | 'viewer' | 'plain';
+
+export interface DrawnPage {
+  /** The page's address: a path without its slashes, '' for the start page. */
+  readonly path: string;
+  /** Other addresses that show the same screen. */
+  readonly aliases: readonly string[];
+  /** The screen's title, for the browser's tab. */
+  readonly title: string;
+  /** The markup of the app's root element. */
+  readonly markup: string;
+  /** The `<style>` element of the rules the markup uses. */
+  readonly styleElement: string;
+  /**
+   * Whether the app takes the page over as drawn (the start page), or draws its screen afresh
+   * and the built page then gives way to it.
+   */
+  readonly hydrate: boolean;
+  readonly layout: PageLayout;
+}
+
+/** A dashboard cell, as the app lays it out (tileGrid.ts). */
 export interface PageCell {
   /** Columns taken on a phone held upright; a cell that fills that row fills every row. */
   readonly span: number;
@@ -14,27 +49,14 @@ export interface PageCell {
   readonly heightCells: number | null;
   /** A list group header: not a tile, drawn without a picture. */
   readonly header: boolean;
-  /** The tile's packaged picture; null for a header, or a tile whose picture is missing. */
-  readonly picture: {
-    /** Units between the cell's edges and the picture's: left + right, and top + bottom. */
-    readonly insetX: number;
-    readonly insetY: number;
-    /** Width / height of the full picture. */
-    readonly aspect: number;
-    /** Narrowest first, the full picture last. */
-    readonly copies: readonly PageCopy[];
-  } | null;
+  /** Units between the cell's edges and its picture's: left + right, and top + bottom. */
+  readonly insetX: number;
+  readonly insetY: number;
 }
 
-export interface StartScreenDrawing {
-  /** The app root's markup, for the page's root element. */
-  readonly markup: string;
-  /** The `<style>` element of the rules the markup uses. */
-  readonly styleElement: string;
-  /** @font-face rules of the faces the start screen's text is drawn in. */
-  readonly fontFaces: string;
-  /** The page addresses (paths without their slashes) that show the start screen. */
-  readonly startPaths: readonly string[];
+/** The start screen's grid, which the page lays out and whose pictures it fetches by the app's rules. */
+export interface DashboardLayout {
+  readonly cells: readonly PageCell[];
   /** Units above the grid in the dashboard's scrolling content (the app bar). */
   readonly gridTop: number;
   /** Columns of a phone held upright, and the widest a tile grows before another column comes. */
@@ -42,7 +64,14 @@ export interface StartScreenDrawing {
   readonly maxTile: number;
   /** Units a cell as high as its content counts before it is laid out (tileGrid.ts). */
   readonly contentHeightEstimate: number;
-  /** Device pixels a copy may be short of the drawn width and still be chosen (pictureSources.ts). */
-  readonly roundingPx: number;
-  readonly cells: readonly PageCell[];
+}
+
+export interface PagesDrawing {
+  /** @font-face rules of the faces the pages' text is drawn in. */
+  readonly fontFaces: string;
+  /** Every picture the pages draw, by the address of each of its copies. */
+  readonly pictures: Readonly<Record<string, PagePicture>>;
+  readonly dashboard: DashboardLayout;
+  /** The start page first. */
+  readonly pages: readonly DrawnPage[];
 }

@@ -1,10 +1,12 @@
 /**
- * The step after `expo export --platform web` that draws the start screen into the exported
- * index.html, so that the page shows the dashboard, its pictures loading, before any of the app's
- * scripts has arrived; the app then takes the page over. `tsx scripts/web/prerender.ts <export dir>`
- * (tools/expoExport.ts runs it for every web export of the app).
+ * The step after `expo export --platform web` that draws every screen into a page of its own,
+ * made from the exported index.html (the start screen into index.html itself, any other at
+ * `<path>.html`), so that a page shows its screen, its pictures loading and its links working,
+ * before any of the app's scripts has arrived; the app then takes the page over.
+ * `tsx scripts/web/prerender.ts <export dir>` (tools/expoExport.ts runs it for every web export of
+ * the app).
  *
- * The drawing is the app's own: Metro bundles scripts/web/startScreen.tsx for Node as Expo's
+ * The drawing is the app's own: Metro bundles scripts/web/drawPages.tsx for Node as Expo's
  * export bundles the app for the browser (the web platform's modules, the same transforms and
  * build settings, the same asset addresses), through the export's own bundler server. That is
  * Expo CLI's server-rendering path for Expo Router pages; its module paths are internal to the
@@ -14,11 +16,11 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildStartPage } from './page';
-import type { StartScreenDrawing } from './startScreenDrawing';
+import { buildPages } from './page';
+import type { PagesDrawing } from './pagesDrawing';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
-const DRAWING_MODULE = path.join(__dirname, 'startScreen.tsx');
+const DRAWING_MODULE = path.join(__dirname, 'drawPages.tsx');
 
 interface DevServerManager {
   getDefaultDevServer(): {
@@ -27,8 +29,8 @@ interface DevServerManager {
   stopAsync(): Promise<void>;
 }
 
-/** Draws the start screen with the app's code, in Node. */
-export async function drawStartScreen(): Promise<StartScreenDrawing> {
+/** Draws every page with the app's code, in Node. */
+export async function drawPages(): Promise<PagesDrawing> {
   // The bundle runs React from node_modules, in its production build as the export does.
   process.env.NODE_ENV = 'production';
   // The CLI is `expo`'s own dependency, installed beside it or inside it.
@@ -52,19 +54,23 @@ export async function drawStartScreen(): Promise<StartScreenDrawing> {
       mode: 'production',
       isExporting: true,
     });
-    const draw = drawing.drawStartScreen as () => Promise<StartScreenDrawing>;
+    const draw = drawing.drawPages as () => Promise<PagesDrawing>;
     return await draw();
   } finally {
     await manager.stopAsync();
   }
 }
 
-/** Writes the start screen into `exportDir`'s index.html. */
-export async function prerenderStartScreen(exportDir: string): Promise<void> {
+/** Writes every page into `exportDir`, from its index.html. */
+export async function prerenderPages(exportDir: string): Promise<void> {
   const file = path.join(exportDir, 'index.html');
   if (!fs.existsSync(file)) throw new Error(`${exportDir} holds no index.html: export the web build first`);
-  const drawing = await drawStartScreen();
-  fs.writeFileSync(file, buildStartPage(fs.readFileSync(file, 'utf8'), drawing));
+  const drawing = await drawPages();
+  for (const [name, html] of buildPages(fs.readFileSync(file, 'utf8'), drawing)) {
+    const target = path.join(exportDir, name);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, html);
+  }
 }
 
 if (require.main === module) {
@@ -73,7 +79,7 @@ if (require.main === module) {
     console.error('Usage: tsx scripts/web/prerender.ts <web export dir>');
     process.exit(2);
   }
-  prerenderStartScreen(path.resolve(exportDir)).then(
+  prerenderPages(path.resolve(exportDir)).then(
     () => process.exit(0),
     (error: unknown) => {
       console.error(error);

@@ -10,7 +10,7 @@ export { materialIcons, type MaterialIconName } from './materialIcons';
 
 // The icon fonts cut down to the glyphs the app draws (`npm run fonts`): a few kilobytes instead
 // of a few hundred, which matters most on a phone's first visit to the web app.
-const iconFontFiles = {
+export const iconFontFiles = {
   MaterialIcons: require('../../assets/fonts/MaterialIcons.ttf'),
   FontAwesome5_Solid: require('../../assets/fonts/FontAwesome5_Solid.ttf'),
 } as const;

@@ -4,6 +4,7 @@
  * the service worker with its precache list. Every web export of the app runs it last
  * (`npm run export:web`, tools/expoExport.ts for the browser tests and the bench).
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,6 +25,7 @@ import { ASSET_ROOT } from '../../scripts/catalogue/rules';
 import { exportedAddress } from '../../scripts/catalogue/webPage';
 import { loadBuildConfiguration } from '../../scripts/release/configuration';
 import type { ServiceWorkerSettings } from '../../serviceWorker/settings';
+import { pathOfRoute } from '../../src/navigation/routes';
 import { projectRoot } from '../paths';
 
 const MIB = 1024 * 1024;
@@ -62,17 +64,28 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
     path.join(exportDir, MANIFEST_FILE),
     `${JSON.stringify(webAppManifest(identity, icons), null, 2)}\n`,
   );
-  const html = withPageTexts(linkManifest(fs.readFileSync(page, 'utf8')), {
-    title: identity.name,
-    description: identity.description,
-  });
-  // Last, once nothing more changes the page's scripts: the policy names them by their hashes.
-  const policy = securityPolicy(html, connectedServices());
-  fs.writeFileSync(page, withSecurityPolicy(html, policy));
-  fs.writeFileSync(path.join(exportDir, HEADERS_FILE), headersFile(policy));
+  // The start page, and a page per other screen (scripts/web/prerender.ts), each titled by its screen.
+  const pages = new Map(
+    pageFilesOf(exportDir).map((file) => {
+      const html = fs.readFileSync(path.join(exportDir, file), 'utf8');
+      const screen = file === 'index.html' ? '' : screenTitleOf(html);
+      const title = screen === '' ? identity.name : `${screen} · ${identity.name}`;
+      return [file, withPageTexts(linkManifest(html), { title, description: identity.description })];
+    }),
+  );
+  // Last, once nothing more changes the pages' scripts: the policy names them by their hashes, the
+  // same on every page.
+  const policy = securityPolicy([...pages.values()].join('\n'), connectedServices());
+  for (const [file, html] of pages)
+    fs.writeFileSync(path.join(exportDir, file), withSecurityPolicy(html, policy));
+  const addresses = [...pages.keys()].map(addressOfPage);
+  fs.writeFileSync(path.join(exportDir, HEADERS_FILE), headersFile(policy, addresses));
 
   const settings: ServiceWorkerSettings = {
     appPage: '/index.html',
+    startPaths: ['', pathOfRoute(manifest.dashboard.route)],
+    pages: `${PAGES_CACHE_PREFIX}${revisionOf([...pages.values()])}`,
+    pagesPrefix: PAGES_CACHE_PREFIX,
     scripts: '/_expo/static/',
     thumbnails: { prefix: exportedFolder('thumbnails'), ...CACHE_BOUNDS.thumbnails },
     pictures: { prefix: exportedFolder(ASSET_ROOT), ...CACHE_BOUNDS.pictures },
@@ -81,6 +94,37 @@ export async function finishWebExport(exportDir: string): Promise<WebAppSummary>
   const precache = dashboardPictures(manifest, exportDir);
   const summary = await buildServiceWorker({ exportDir, precache, settings });
   return { ...summary, name: identity.name };
+}
+
+/** The pages other than the start page are kept as they are visited, in a cache of their version's. */
+const PAGES_CACHE_PREFIX = 'pages-';
+
+/** The export's pages: every .html file outside its asset folders. */
+function pageFilesOf(exportDir: string): string[] {
+  return fs
+    .readdirSync(exportDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.html') && !/^(?:assets|_expo)[\\/]/.test(file))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+/** The address a page is served at: its file without `.html` (the start page at `/`). */
+function addressOfPage(file: string): string {
+  return file === 'index.html' ? '/' : `/${file.replace(/\.html$/, '')}`;
+}
+
+/** The screen title the page step wrote into a page, as text. */
+function screenTitleOf(html: string): string {
+  const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '';
+  return title
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+    .replace(/&amp;/g, '&');
+}
+
+function revisionOf(texts: readonly string[]): string {
+  const hash = createHash('sha256');
+  for (const text of texts) hash.update(text);
+  return hash.digest('hex').slice(0, 16);
 }
 
 /** The headers a host that reads them sets for the export (Netlify's and Cloudflare Pages' format). */

@@ -10,9 +10,11 @@
  */
 import { createHash } from 'node:crypto';
 
-/** The page's inline scripts (those without `src`), each as its exact text. */
+/** The page's inline scripts (those without `src`, and not data), each as its exact text. */
 export function inlineScriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => text!);
+  return [
+    ...html.matchAll(/<script(?![^>]*\b(?:src=|type="application\/json"))[^>]*>([\s\S]*?)<\/script>/g),
+  ].map(([, text]) => text!);
 }
 
 /** A CSP source for `text`'s SHA-256, as browsers compute it over the script's exact text. */
@@ -60,21 +62,21 @@ export function withSecurityPolicy(html: string, policy: string): string {
 
 /** Files whose names carry a content hash, by the folders Expo's export writes them to. */
 const HASHED_FOLDERS = ['/_expo/static/*', '/assets/*'];
-/** What must be asked for again on every visit: the page at every address, its worker, its manifest. */
-const REVALIDATED = ['/', '/index.html', '/sw.js', '/manifest.webmanifest'];
+/** What must be asked for again on every visit, besides the pages: the worker, the manifest. */
+const REVALIDATED = ['/index.html', '/sw.js', '/manifest.webmanifest'];
 
 /**
  * A `_headers` file (the format Netlify and Cloudflare Pages read): the policy and `nosniff` for
  * every address, `no-cache` for what changes between versions, and a year's caching for the
  * hashed files, which never change under their names.
  */
-export function headersFile(policy: string): string {
+export function headersFile(policy: string, pages: readonly string[] = ['/']): string {
   const block = (path: string, headers: readonly string[]) =>
     [path, ...headers.map((h) => `  ${h}`)].join('\n');
   return (
     [
       block('/*', [`Content-Security-Policy: ${policy}`, 'X-Content-Type-Options: nosniff']),
-      ...REVALIDATED.map((path) => block(path, ['Cache-Control: no-cache'])),
+      ...[...new Set([...pages, ...REVALIDATED])].map((path) => block(path, ['Cache-Control: no-cache'])),
       ...HASHED_FOLDERS.map((path) => block(path, ['Cache-Control: public, max-age=31536000, immutable'])),
     ].join('\n\n') + '\n'
   );

@@ -18,3 +18,6 @@ export function releaseBuiltLayout(): void {}
 export function scrollOffsetInPage(_scrollView: unknown): number {
   return 0;
 }
+
+/** The built page of a screen other than the start screen gives way to the app's drawing of it: none here. */
+export function handOverBuiltPage(): void {}

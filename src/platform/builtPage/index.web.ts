@@ -1,9 +1,16 @@
-import { BUILT_LAYOUT_ATTRIBUTE, BUILT_PAGE_HANDLE, type BuiltPageHandle } from './protocol';
+import {
+  BUILT_LAYOUT_ATTRIBUTE,
+  BUILT_PAGE_ELEMENT,
+  BUILT_PAGE_HANDLE,
+  type BuiltPageHandle,
+  type EarlyInput,
+} from './protocol';
 
 /**
- * The browser's page comes with the start screen drawn into it when the web build was made
- * (scripts/web/prerender.ts): its pictures load and its buttons can be tapped before the app's
- * script has run. The app takes that page over as it is (hydration) and then answers for it.
+ * The browser's page comes with its screen drawn into it when the web build was made
+ * (scripts/web/prerender.ts): its pictures load, its links open their pages and its buttons can be
+ * tapped before the app's script has run. The app takes the start page over as it is (hydration);
+ * any other page gives way to the app's own drawing of its screen once that is ready.
  */
 
 /**
@@ -26,19 +33,111 @@ export function pictureAlreadyLoaded(node: unknown): boolean {
  * and keys reach the app directly.
  */
 export function replayEarlyInput(): void {
+  const early = takeEarlyInput();
+  if (early) replay(early, (button) => (button.isConnected ? button : null));
+}
+
+function takeEarlyInput(): EarlyInput | null {
   const holder = window as unknown as Record<string, BuiltPageHandle | undefined>;
   const handle = holder[BUILT_PAGE_HANDLE];
-  if (!handle) return;
+  if (!handle) return null;
   delete holder[BUILT_PAGE_HANDLE];
-  const early = handle.takeOver();
+  return handle.takeOver();
+}
+
+/** Presses each kept button's counterpart in the app, in order, then types what followed. */
+function replay(early: EarlyInput, counterpart: (button: Element) => Element | null): void {
   if (early.taps.length === 0) return;
   setTimeout(() => {
     for (const button of early.taps) {
-      if (button.isConnected && button instanceof HTMLElement) button.click();
+      const pressed = counterpart(button);
+      if (pressed instanceof HTMLElement) pressed.click();
     }
     // The page keeps the keys typed until now, so they follow the earlier ones in the field.
     requestAnimationFrame(() => typeInto(document.activeElement, early.typed + early.typedSince()));
   }, 0);
+}
+
+/** The longest a built page waits for the pictures on view of the app's drawing, once it has one. */
+const HANDOVER_LIMIT_MS = 4000;
+
+/**
+ * A page built for another screen than the start screen stays on view while the app draws that
+ * screen out of sight; once the app's drawing shows its screen with the pictures on view loaded
+ * (or has had its time), the built page goes, and the app's screen takes its place where it was
+ * scrolled to. Buttons tapped on the built page meanwhile are pressed on the app's screen.
+ */
+export function handOverBuiltPage(): void {
+  const built = document.getElementById(BUILT_PAGE_ELEMENT);
+  const root = document.getElementById('root');
+  if (!built || !root) return;
+  let drawnSince: number | null = null;
+  const check = () => {
+    if (!built.isConnected) return;
+    const now = performance.now();
+    const screen = shownScreen(root);
+    if (screen) drawnSince ??= now;
+    if (!screen || (!picturesOnViewLoaded(screen) && now - (drawnSince ?? now) < HANDOVER_LIMIT_MS)) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const early = takeEarlyInput();
+    keepScrollOffsets(built, screen);
+    built.remove();
+    releaseBuiltLayout();
+    if (early) replay(early, (button) => counterpartOf(button, built, screen));
+  };
+  requestAnimationFrame(check);
+}
+
+/** The screen the app shows (its main landmark with a size), once it has drawn one. */
+function shownScreen(root: HTMLElement): HTMLElement | null {
+  for (const main of root.querySelectorAll<HTMLElement>('[role="main"], main')) {
+    const box = main.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) return main;
+  }
+  return null;
+}
+
+function picturesOnViewLoaded(screen: HTMLElement): boolean {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  for (const image of screen.querySelectorAll('img')) {
+    const box = image.getBoundingClientRect();
+    const onView = box.width > 0 && box.bottom > 0 && box.top < height && box.right > 0 && box.left < width;
+    if (onView && !(image.currentSrc !== '' && image.complete)) return false;
+  }
+  return true;
+}
+
+/** The app's screen opens where the built page had been scrolled to. */
+function keepScrollOffsets(built: HTMLElement, screen: HTMLElement): void {
+  for (const scrolled of built.querySelectorAll<HTMLElement>('*')) {
+    if (scrolled.scrollTop === 0) continue;
+    const id = scrolled.querySelector('[data-testid]')?.getAttribute('data-testid');
+    const inApp = id ? screen.querySelector(`[data-testid="${CSS.escape(id)}"]`) : null;
+    const scroller = inApp && scrollingAncestor(inApp, screen);
+    if (scroller) scroller.scrollTop = scrolled.scrollTop;
+  }
+}
+
+function scrollingAncestor(element: Element, within: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node && within.contains(node); node = node.parentElement) {
+    if (node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)) {
+      return node;
+    }
+  }
+  return null;
+}
+
+/** The app's button for one tapped on the built page: the same label, the same one of those. */
+function counterpartOf(button: Element, built: HTMLElement, screen: HTMLElement): Element | null {
+  const label = button.getAttribute('aria-label');
+  const same = (within: ParentNode) =>
+    [...within.querySelectorAll('[role="button"]')].filter(
+      (found) => found.getAttribute('aria-label') === label,
+    );
+  return same(screen)[same(built).indexOf(button)] ?? null;
 }
 
 /** Adds `text` to a text field as typing would, so that the app's field hears of it. */

@@ -1,6 +1,6 @@
 /**
- * What the browser's built page (the start screen drawn into index.html when the web build is
- * made) and the app say to each other. Free of imports: the page's own script is generated from it.
+ * What the browser's built pages (each screen drawn into a page of its own when the web build is
+ * made) and the app say to each other. Free of imports: the pages' own scripts are generated from it.
  */
 
 /** The page's script leaves its handle on `window` under this name, until the app takes it. */
@@ -30,3 +30,13 @@ export interface BuiltPageHandle {
   /** Stops keeping taps and hands over what was kept so far; keys after a tap are still kept. */
   takeOver(): EarlyInput;
 }
+
+/**
+ * A page built for a screen other than the start screen holds its drawing in this element, beside
+ * the app's root: the app draws that screen afresh in its root, out of sight, and the built page
+ * then gives way to it.
+ */
+export const BUILT_PAGE_ELEMENT = 'built-page';
+
+/** The element of the page's data (a JSON script), which the page's own scripts read. */
+export const PAGE_DATA_ELEMENT = 'built-page-data';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '#/catalogue/types';
 import type { AppConfig } from '#/config/types';
 import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
-import { replayEarlyInput } from '#/platform/builtPage';
+import { handOverBuiltPage, replayEarlyInput } from '#/platform/builtPage';
 import { reportUncaught } from '#/platform/errors/handler';
 import { whenStartScreenShown } from '#/platform/startScreen';
 import type { AppServices } from '#/services';
@@ -29,8 +29,10 @@ export function NavigatorHost({ config, services }: { config: AppConfig; service
   const start = useMemo(() => startPageOf(config, path), [config, path]);
   const pending = useMemo(() => new PendingNavigation(), []);
   const onReady = useCallback((navigation: ScreenNavigation) => pending.attach(navigation), [pending]);
-  // Taken over from the built page, the start screen does what was tapped and typed on it meanwhile.
-  useEffect(replayEarlyInput, []);
+  // Taken over from the built page, the start screen does what was tapped and typed on it
+  // meanwhile; another screen's built page gives way to the navigator's drawing of it.
+  const drawsStart = start !== null;
+  useEffect(() => (drawsStart ? replayEarlyInput() : handOverBuiltPage()), [drawsStart]);
   if (!start) {
     return (
       <Suspense fallback={<View style={styles.fill} />}>
