@@ -1,11 +1,12 @@
 /**
  * Start-up and size figures for the app, each beside the same figure for a bare react-native-web
- * page drawing the same dashboard cells (bench/baseline/), then the app's gallery, viewer and
- * memory figures beside their goals: `npm run bench`. Prints numbers for people to compare between
- * changes; it never passes or fails on them.
+ * page drawing the same dashboard cells (bench/baseline/), then the app's gallery, viewer,
+ * memory and slow-network figures beside their goals: `npm run bench`. Prints numbers for people
+ * to compare between changes; it never passes or fails on them.
  *
  *   BENCH_RUNS=7        runs per page and CPU speed of the cold start, gallery open and viewer swipe (at least 5)
  *   MEMORY_RUNS=3       runs of the memory scenario (two rounds through the app each)
+ *   SLOW_NETWORK_RUNS=3 runs of each first visit on the slow mobile link
  *   LIGHTHOUSE_RUNS=3   Lighthouse audits per page
  *   E2E_EXPORT_DIR=dir  measure an existing web export of the app instead of exporting afresh
  *   --web-only          skip the native builds (the Android bundle)
@@ -100,7 +101,7 @@ function usage(): string {
     `  ${'--web-only'.padEnd(22)} skip the native builds`,
     ...scenarios.map(line),
     'Environment: BENCH_RUNS (runs of the timed scenarios, default 7, at least 5), MEMORY_RUNS (default 3), ' +
-      'LIGHTHOUSE_RUNS (default 3), E2E_EXPORT_DIR (an existing app export)',
+      'SLOW_NETWORK_RUNS (default 3), LIGHTHOUSE_RUNS (default 3), E2E_EXPORT_DIR (an existing app export)',
   ].join('\n');
 }
 

@@ -4,6 +4,7 @@ import { galleryOpen } from './galleryOpen';
 import { lighthouseAudit } from './lighthouse';
 import { memory } from './memory';
 import { searchSpeed } from './searchSpeed';
+import { slowNetwork } from './slowNetwork';
 import { thumbnailBytes } from './thumbnailBytes';
 import type { Scenario } from './types';
 import { viewerSwipe } from './viewerSwipe';
@@ -22,6 +23,7 @@ export const scenarios: readonly Scenario[] = [
   viewerSwipe,
   memory,
   searchSpeed,
+  slowNetwork,
   lighthouseAudit,
   androidBundle,
 ];

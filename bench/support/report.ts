@@ -41,6 +41,10 @@ export const ms = (value: number): string => `${Math.round(value)}`;
 export const kib = (bytes: number): string =>
   `${(bytes / 1024).toLocaleString('en', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} KiB`;
 
+/** Decimal kilobytes (1,000 bytes), the unit of goals stated in KB. */
+export const kb = (bytes: number): string =>
+  `${(bytes / 1000).toLocaleString('en', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} KB`;
+
 export const mib = (bytes: number): string =>
   `${(bytes / 1024 / 1024).toLocaleString('en', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} MiB`;
 
