@@ -6,12 +6,32 @@ import type { Result } from 'lighthouse';
 import type { Scenario } from './types';
 import { cacheDir, projectRoot } from '../../tools/paths';
 import { launchDevtoolsChromium } from '../support/devtoolsChromium';
+import { goalNote, type Goal } from '../support/goals';
+import { GALLERY_PATH, LINKED_GALLERY, LINKED_PICTURE, PICTURE_PATH } from '../support/links';
 import { kib, log, ms, ratio, table, type Section } from '../support/report';
 import { median, medianRun, runsFromEnv } from '../support/stats';
-import type { WebTarget } from '../support/targets';
+import { appTarget, type WebTarget } from '../support/targets';
 
 const REPORT_DIR = path.join(cacheDir, 'bench', 'lighthouse');
 const HEAVIEST_SHOWN = 5;
+
+/** Pages of the app opened straight from a shared link, audited besides the start page. */
+const LINKED_PAGES = [
+  { name: 'gallery', label: `${LINKED_GALLERY.title} (${GALLERY_PATH})`, path: GALLERY_PATH },
+  {
+    name: 'picture',
+    label: `picture ${LINKED_PICTURE.picture} of ${LINKED_GALLERY.title} (${PICTURE_PATH})`,
+    path: PICTURE_PATH,
+  },
+] as const;
+type LinkedPage = (typeof LINKED_PAGES)[number];
+
+/** What each page opened from a link should reach. */
+const LINKED_GOALS = {
+  lcp: { relation: '≤', limit: 2000, unit: ' ms' },
+  performance: { relation: '≥', limit: 95, unit: '' },
+  accessibility: { relation: '≥', limit: 100, unit: '' },
+} as const satisfies Record<string, Goal>;
 
 interface Request {
   readonly url: string;
@@ -41,7 +61,8 @@ interface Audit {
 
 export const lighthouseAudit: Scenario = {
   name: 'lighthouse',
-  title: "Lighthouse audit of the app and the baseline (Lighthouse's mobile profile)",
+  title:
+    "Lighthouse audit of the app and the baseline, and of the app's gallery and picture pages (mobile profile)",
   async run(context) {
     const runs = runsFromEnv('LIGHTHOUSE_RUNS', 3, 1);
     const targets = await context.webTargets();
@@ -50,33 +71,44 @@ export const lighthouseAudit: Scenario = {
     fs.mkdirSync(REPORT_DIR, { recursive: true });
 
     const chromium = await launchDevtoolsChromium();
+    const app = appTarget(targets);
     const audits = new Map<WebTarget, Audit[]>(targets.map((target) => [target, []]));
+    const linked = new Map<LinkedPage, Audit[]>(LINKED_PAGES.map((page) => [page, []]));
+    const pages = [
+      ...targets.map((target) => ({ name: target.name, url: `${target.url}/`, into: audits.get(target)! })),
+      ...LINKED_PAGES.map((page) => ({
+        name: `${app.name}-${page.name}`,
+        url: `${app.url}${page.path}`,
+        into: linked.get(page)!,
+      })),
+    ];
     try {
       for (let run = 1; run <= runs; run++) {
-        for (const target of targets) {
-          log(`  ${target.name}, run ${run} of ${runs}`);
+        for (const page of pages) {
+          log(`  ${page.name}, run ${run} of ${runs}`);
           // Lighthouse empties the origin's cache and storage before each load.
-          const result = await lighthouse(`${target.url}/`, {
+          const result = await lighthouse(page.url, {
             port: chromium.port,
             output: ['json', 'html'],
             logLevel: 'error',
             onlyCategories: ['performance', 'accessibility'],
           });
-          if (!result) throw new Error(`Lighthouse returned nothing for ${target.name}`);
+          if (!result) throw new Error(`Lighthouse returned nothing for ${page.name}`);
           if (result.lhr.runtimeError) {
-            throw new Error(`Lighthouse could not audit ${target.name}: ${result.lhr.runtimeError.message}`);
+            throw new Error(`Lighthouse could not audit ${page.name}: ${result.lhr.runtimeError.message}`);
           }
-          const base = path.join(REPORT_DIR, `${target.name}-${run}`);
+          const base = path.join(REPORT_DIR, `${page.name}-${run}`);
           const [json, html] = Array.isArray(result.report) ? result.report : [result.report];
           fs.writeFileSync(`${base}.report.json`, json ?? '');
           if (html) fs.writeFileSync(`${base}.report.html`, html);
-          audits.get(target)!.push(readAudit(result.lhr, `${base}.report.html`));
+          page.into.push(readAudit(result.lhr, `${base}.report.html`));
         }
       }
     } finally {
       await chromium.close();
     }
-    return [auditSection(targets, audits, runs, lighthouseVersion())];
+    const version = lighthouseVersion();
+    return [auditSection(targets, audits, runs, version), linkedSection(app, linked, runs, version)];
   },
 };
 
@@ -177,36 +209,77 @@ function auditSection(
   ];
 
   for (const target of targets) {
-    const middle = medianRun(runsOf(target), (audit) => audit.lcp);
-    lines.push('', `${target.name}, run with the median LCP:`);
-    if (middle.lcpElement) {
-      lines.push(`  LCP element: ${middle.lcpElement.selector}`, `    ${oneLine(middle.lcpElement.snippet)}`);
-    }
-    if (middle.lcpPhases.length > 0) {
-      lines.push(
-        `  LCP phases: ${middle.lcpPhases.map((phase) => `${phase.phase} ${ms(phase.ms)}`).join(', ')} (ms)`,
-      );
-    }
-    if (middle.heaviestRequests.length > 0) {
-      lines.push('  heaviest downloads (transferred, type, priority):');
-      lines.push(
-        ...table(
-          [],
-          middle.heaviestRequests.map((request) => [
-            `    ${shortName(request.url)}`,
-            kib(request.bytes),
-            request.type,
-            request.priority,
-          ]),
-        ),
-      );
-    }
-    lines.push(
-      `  accessibility audits failed: ${middle.accessibilityFailures.length > 0 ? middle.accessibilityFailures.join('; ') : 'none'}`,
-      `  report: ${path.relative(projectRoot, middle.report)}`,
-    );
+    lines.push('', `${target.name}, run with the median LCP:`, ...detailLines(runsOf(target)));
   }
   return { title: `Lighthouse ${version}, default mobile profile`, lines };
+}
+
+/** The app's pages opened from a shared link, each figure beside its goal. */
+function linkedSection(
+  app: WebTarget,
+  audits: ReadonlyMap<LinkedPage, readonly Audit[]>,
+  runs: number,
+  version: string,
+): Section {
+  const rows: string[][] = [];
+  const lines: string[] = [];
+  for (const page of LINKED_PAGES) {
+    const runsOfPage = audits.get(page) ?? [];
+    for (const [label, pick, goal] of [
+      ['LCP (ms)', (audit: Audit) => audit.lcp, LINKED_GOALS.lcp],
+      ['performance score', (audit: Audit) => audit.performance, LINKED_GOALS.performance],
+      ['accessibility score', (audit: Audit) => audit.accessibility, LINKED_GOALS.accessibility],
+    ] as const) {
+      const value = runsOfPage.length > 0 ? median(runsOfPage.map(pick)) : undefined;
+      rows.push([`${page.name}, ${label}`, value === undefined ? '—' : ms(value), goalNote(value, goal)]);
+    }
+    if (runsOfPage.length > 0) {
+      lines.push('', `${page.label}, run with the median LCP:`, ...detailLines(runsOfPage));
+    }
+  }
+  return {
+    title: `Lighthouse ${version}, default mobile profile, ${app.name}'s pages opened from a link`,
+    lines: [
+      `median of ${runs} run${runs === 1 ? '' : 's'} per page, each page loaded straight from its address ` +
+        `(${LINKED_PAGES.map((page) => page.path).join(' and ')}), in turn with the pages above`,
+      '',
+      ...table([['', 'median', '']], rows),
+      ...lines,
+    ],
+  };
+}
+
+/** The LCP element, its phases, the heaviest downloads and the failed accessibility audits of the median run. */
+function detailLines(runs: readonly Audit[]): string[] {
+  const middle = medianRun(runs, (audit) => audit.lcp);
+  const lines: string[] = [];
+  if (middle.lcpElement) {
+    lines.push(`  LCP element: ${middle.lcpElement.selector}`, `    ${oneLine(middle.lcpElement.snippet)}`);
+  }
+  if (middle.lcpPhases.length > 0) {
+    lines.push(
+      `  LCP phases: ${middle.lcpPhases.map((phase) => `${phase.phase} ${ms(phase.ms)}`).join(', ')} (ms)`,
+    );
+  }
+  if (middle.heaviestRequests.length > 0) {
+    lines.push('  heaviest downloads (transferred, type, priority):');
+    lines.push(
+      ...table(
+        [],
+        middle.heaviestRequests.map((request) => [
+          `    ${shortName(request.url)}`,
+          kib(request.bytes),
+          request.type,
+          request.priority,
+        ]),
+      ),
+    );
+  }
+  lines.push(
+    `  accessibility audits failed: ${middle.accessibilityFailures.length > 0 ? middle.accessibilityFailures.join('; ') : 'none'}`,
+    `  report: ${path.relative(projectRoot, middle.report)}`,
+  );
+  return lines;
 }
 
 function lighthouseVersion(): string {
