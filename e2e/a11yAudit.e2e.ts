@@ -60,10 +60,10 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await openDashboard(page);
       await page
         .getByTestId('dashboard-grid')
-        .getByRole('button', { name: GALLERY_10.title, exact: true })
+        .getByRole('link', { name: GALLERY_10.title, exact: true })
         .click();
       await expect(
-        screenRoot(page, GALLERY_10.route).getByRole('button', { name: 'Image (137)' }),
+        screenRoot(page, GALLERY_10.route).getByRole('link', { name: 'Image (137)' }),
         'the gallery should show its thumbnails',
       ).toBeVisible();
     },

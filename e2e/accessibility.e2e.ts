@@ -20,7 +20,7 @@ const views: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       const gallery = GALLERIES[0]!;
       await page
         .getByTestId('dashboard-grid')
-        .getByRole('button', { name: gallery.title, exact: true })
+        .getByRole('link', { name: gallery.title, exact: true })
         .click();
       await expect(screenHeading(page, gallery.route)).toBeVisible();
     },

@@ -32,7 +32,7 @@ test.describe('ads in the browser', () => {
   }) => {
     const gallery = GALLERIES[0]!;
     await openDashboard(page);
-    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.getByRole('link', { name: gallery.title, exact: true }).click();
     // The slot would be drawn with the gallery's frame, before its thumbnails.
     await expect(thumbnails(page, gallery.route).first()).toBeVisible();
     await expect(page.getByTestId('banner-slot'), 'the gallery should show no banner slot').toHaveCount(0);

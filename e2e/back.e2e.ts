@@ -64,7 +64,7 @@ test.describe('back requests', () => {
     await openSearch(page);
     const gallery = GALLERIES[0]!;
     // The tiles stay reachable under the search bar.
-    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.getByRole('link', { name: gallery.title, exact: true }).click();
     await expect(page).toHaveURL(atPath(gallery.route));
 
     await page.goBack();
@@ -78,7 +78,7 @@ test.describe('back requests', () => {
   test('Escape on a screen with nothing open goes back to the one beneath', async ({ page }) => {
     await openDashboard(page);
     const gallery = GALLERIES[3]!;
-    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.getByRole('link', { name: gallery.title, exact: true }).click();
     await expect(page).toHaveURL(atPath(gallery.route));
     await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
 

@@ -30,7 +30,9 @@ async function readGrid(page: Page): Promise<{ grid: Box; cells: Cell[] }> {
     };
     const cells = Array.from(grid.querySelectorAll('[data-testid="dashboard-cell"]')).map((cell) => {
       const box = cell.getBoundingClientRect();
-      const button = cell.matches('[role="button"]') ? cell : cell.querySelector('[role="button"]');
+      const button = cell.matches('[role="button"], [role="link"]')
+        ? cell
+        : cell.querySelector('[role="button"], [role="link"]');
       const texts: string[] = [];
       const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -113,7 +115,9 @@ test.describe('dashboard', () => {
 
   test('shows a picture on every tile', async ({ page }) => {
     await openDashboard(page);
-    const tiles = page.getByTestId('dashboard-cell').filter({ has: page.getByRole('button') });
+    const tiles = page
+      .getByTestId('dashboard-cell')
+      .filter({ has: page.locator('[role="button"], [role="link"]') });
     const missing: string[] = [];
     for (const tile of await tiles.all()) {
       // Pictures below the fold load lazily: bring each tile on view first.
@@ -121,7 +125,10 @@ test.describe('dashboard', () => {
       const picture = tile.locator('img').first();
       const shown = (await picture.count()) > 0 && (await picture.evaluate(pictureLoaded));
       if (!shown)
-        missing.push((await tile.getByRole('button').getAttribute('aria-label')) ?? '(unlabelled tile)');
+        missing.push(
+          (await tile.locator('[role="button"], [role="link"]').getAttribute('aria-label')) ??
+            '(unlabelled tile)',
+        );
     }
     await expect(tiles, 'the dashboard should show eleven tiles').toHaveCount(11);
     expect(missing, 'these tiles should show a picture').toEqual([]);
@@ -138,7 +145,7 @@ test.describe('dashboard', () => {
         await openDashboard(page);
         const firstRow = await page
           .getByTestId('dashboard-cell')
-          .filter({ has: page.getByRole('button') })
+          .filter({ has: page.locator('[role="button"], [role="link"]') })
           .locator('img')
           .evaluateAll((images) =>
             (images as HTMLImageElement[]).slice(0, 2).map((image) => image.currentSrc || image.src),

@@ -61,7 +61,7 @@ test.describe('navigation drawer', () => {
     const root = await openDrawer(page);
 
     const entries = await root.evaluate((element) =>
-      Array.from(element.querySelectorAll('[role="button"], [data-testid="drawer-divider"]'))
+      Array.from(element.querySelectorAll('[role="button"], [role="link"], [data-testid="drawer-divider"]'))
         .filter((entry) => entry.getClientRects().length > 0)
         .map((entry) => ({
           name:
@@ -83,7 +83,7 @@ test.describe('navigation drawer', () => {
     const root = await openDrawer(page);
     const gallery = GALLERIES[2]!;
 
-    await root.getByRole('button', { name: gallery.title, exact: true }).click();
+    await root.getByRole('link', { name: gallery.title, exact: true }).click();
 
     await expect(page, 'the row should open its gallery').toHaveURL(atPath(gallery.route));
     await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
@@ -93,7 +93,7 @@ test.describe('navigation drawer', () => {
   test('the About row opens the About screen', async ({ page }) => {
     const root = await openDrawer(page);
 
-    await root.getByRole('button', { name: ABOUT.title, exact: true }).click();
+    await root.getByRole('link', { name: ABOUT.title, exact: true }).click();
 
     await expect(page, 'the row should open the About screen').toHaveURL(atPath(ABOUT.route));
     await expect(screenHeading(page, ABOUT.route)).toHaveText(ABOUT.title);
@@ -112,7 +112,7 @@ test.describe('navigation drawer', () => {
   test('a tap near the leading edge reaches what lies there: a tile or the menu button', async ({ page }) => {
     await openDashboard(page);
     const gallery = GALLERIES[0]!;
-    const tile = page.getByRole('button', { name: gallery.title, exact: true });
+    const tile = page.getByRole('link', { name: gallery.title, exact: true });
     const box = (await tile.boundingBox())!;
     expect(box.x).toBeLessThan(10);
 

@@ -20,7 +20,7 @@ test.describe('gallery', () => {
   }) => {
     const gallery = GALLERIES[2]!;
     await openDashboard(page);
-    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.getByRole('link', { name: gallery.title, exact: true }).click();
     await expect(page).toHaveURL(atPath(gallery.route));
     await expect(screenHeading(page, gallery.route), 'the gallery should be titled').toHaveText(
       gallery.title,

@@ -23,7 +23,7 @@ test.describe('on a host that answers a missing file with the page', () => {
     await controlledByServiceWorker(page);
     // A gallery's thumbnails are kept as they are drawn: the caches are in use.
     const gallery = GALLERIES[0]!;
-    await screenRoot(page, DASHBOARD.route).getByRole('button', { name: gallery.title, exact: true }).click();
+    await screenRoot(page, DASHBOARD.route).getByRole('link', { name: gallery.title, exact: true }).click();
     await expect(thumbnails(page, gallery.route).first()).toBeVisible();
     await picturesShown(screenRoot(page, gallery.route), 'the thumbnails should show');
 

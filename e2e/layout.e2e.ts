@@ -48,10 +48,10 @@ const dashboardTiles = (page: Page) =>
   page
     .getByTestId('dashboard-grid')
     .getByTestId('dashboard-cell')
-    .filter({ has: page.getByRole('button') });
+    .filter({ has: page.locator('[role="button"], [role="link"]') });
 
 const galleryCells = (page: Page) =>
-  screenRoot(page, GALLERY.route).getByRole('button', { name: PICTURE_CELL });
+  screenRoot(page, GALLERY.route).getByRole('link', { name: PICTURE_CELL });
 
 /**
  * Pictures inside `root` that are drawn wider than their file: each image's file width against
@@ -150,7 +150,7 @@ async function scrollingBoxOf(cells: Locator): Promise<Locator> {
 async function keepsPlaceInDashboard(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 300 });
   await openDashboard(page);
-  const tiles = page.getByTestId('dashboard-grid').getByRole('button');
+  const tiles = page.getByTestId('dashboard-grid').locator('[role="button"], [role="link"]');
   const box = await scrollingBoxOf(tiles);
   // Rows of 206 below 56 of app bar: the fifth row, a quarter of it scrolled past.
   await scrollTo(box, 56 + 4.25 * 206);
@@ -205,7 +205,7 @@ test.describe('wide windows get more columns, not bigger cells', () => {
       expect(linkCard.width, 'the link card should fill its row').toBeCloseTo(viewport.width, 0);
       expect(linkCard.height, 'the link card should be one column high').toBeCloseTo(dashboard.widths[0]!, 0);
 
-      await page.getByRole('button', { name: GALLERY.title, exact: true }).click();
+      await page.getByRole('link', { name: GALLERY.title, exact: true }).click();
       await expect(galleryCells(page).first(), 'the gallery should show its thumbnails').toBeVisible();
       const cells = await cellsOf(galleryCells(page));
       expect(rowOf(cells), 'the gallery should have this many thumbnails a row, this wide').toEqual(grid);

@@ -48,7 +48,7 @@ async function tapFirstVisibleTile(page: Page): Promise<string> {
   const target = await dashboardScroll(page).evaluate((scroll) => {
     const frame = scroll.getBoundingClientRect();
     for (const tile of Array.from(
-      scroll.querySelectorAll('[data-testid="dashboard-grid"] [role="button"]'),
+      scroll.querySelectorAll('[data-testid="dashboard-grid"] :is([role="button"], [role="link"])'),
     )) {
       const box = tile.getBoundingClientRect();
       if (box.top >= frame.top && box.bottom <= frame.bottom) {
@@ -74,7 +74,7 @@ test.describe('navigation', () => {
 
       await page
         .getByTestId('dashboard-grid')
-        .getByRole('button', { name: gallery.title, exact: true })
+        .getByRole('link', { name: gallery.title, exact: true })
         .click();
 
       await expect(page, `the ${gallery.title} tile should open its gallery`).toHaveURL(
@@ -101,7 +101,7 @@ test.describe('navigation', () => {
     );
     await expect(page).toHaveURL(atPath(GALLERY_10.route));
 
-    await screenRoot(page, GALLERY_10.route).getByRole('button', { name: 'Navigate up' }).click();
+    await screenRoot(page, GALLERY_10.route).getByRole('link', { name: 'Navigate up' }).click();
 
     await expect(page, 'up should lead to the dashboard').toHaveURL(atPath(DASHBOARD.route));
     await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
@@ -113,7 +113,7 @@ test.describe('navigation', () => {
 
   const backs: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
     ['the browser back button', (page) => page.goBack()],
-    ['the Navigate up button', (page) => page.getByRole('button', { name: 'Navigate up' }).click()],
+    ['the Navigate up button', (page) => page.getByRole('link', { name: 'Navigate up' }).click()],
   ];
   for (const [way, goBack] of backs) {
     test(`${way} returns to the dashboard at the same scroll position`, async ({ page }) => {

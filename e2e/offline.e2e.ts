@@ -15,7 +15,7 @@ async function firstVisit(page: Page): Promise<void> {
 
 async function openGallery(page: Page, index: number): Promise<string> {
   const gallery = GALLERIES[index]!;
-  await screenRoot(page, DASHBOARD.route).getByRole('button', { name: gallery.title, exact: true }).click();
+  await screenRoot(page, DASHBOARD.route).getByRole('link', { name: gallery.title, exact: true }).click();
   await expect(page).toHaveURL(atPath(gallery.route));
   return gallery.route;
 }
@@ -41,7 +41,7 @@ test.describe('offline, after one visit', () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByTestId('app-drawer').getByRole('button', { name: ABOUT.title, exact: true }).click();
+    await page.getByTestId('app-drawer').getByRole('link', { name: ABOUT.title, exact: true }).click();
     await expect(screenHeading(page, ABOUT.route), 'About should open from the drawer offline').toHaveText(
       ABOUT.title,
     );

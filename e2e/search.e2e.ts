@@ -47,7 +47,7 @@ test.describe('search', () => {
       const rows = await resultTitles(page);
       // The tiles are faded out and out of reach.
       await expect(
-        page.getByRole('button', { name: 'Gallery 1', exact: true }),
+        page.getByRole('link', { name: 'Gallery 1', exact: true }),
         'the tiles should be out of reach under the results',
       ).toHaveCount(rows.includes('Gallery 1') ? 1 : 0);
     });
@@ -66,7 +66,7 @@ test.describe('search', () => {
 
     await field(page).fill('');
     await expect(results(page), 'erasing the query should take the results away').toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Gallery 1', exact: true })).toBeVisible();
     await expect(field(page), 'search should stay open').toBeVisible();
   });
 
@@ -100,7 +100,7 @@ test.describe('search', () => {
     expect(await searchBar(page).count(), 'the bar should shrink away rather than vanish').toBe(1);
     await expect(searchBar(page), 'the bar should be gone once it has shrunk').toHaveCount(0);
     await expect(results(page), 'closing search should take the results away').toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Gallery 1', exact: true })).toBeVisible();
     await expect(page).toHaveURL(atPath(before));
   });
 

@@ -32,7 +32,7 @@ test.describe('the content security policy', () => {
     await openDashboard(page);
     await picturesShown(screenRoot(page, DASHBOARD.route), 'the dashboard should show its pictures');
     const gallery = GALLERIES[0]!;
-    await screenRoot(page, DASHBOARD.route).getByRole('button', { name: gallery.title, exact: true }).click();
+    await screenRoot(page, DASHBOARD.route).getByRole('link', { name: gallery.title, exact: true }).click();
     await expect(screenHeading(page, gallery.route)).toHaveText(gallery.title);
     await picturesShown(screenRoot(page, gallery.route), 'the gallery should show its thumbnails');
     await thumbnails(page, gallery.route).first().click();

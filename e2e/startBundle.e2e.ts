@@ -28,7 +28,7 @@ test.describe('the start screen', () => {
     expect(first.length).toBeGreaterThan(0);
 
     // Open a gallery and a picture, so that every library named here has been fetched.
-    await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
+    await page.getByRole('link', { name: GALLERIES[0]!.title, exact: true }).click();
     await thumbnails(page, GALLERIES[0]!.route).first().click();
     await expect(page).toHaveURL((url) => /\/\d+$/.test(url.pathname));
     // The viewer drawing its picture proves its code (and the animation library) has arrived.

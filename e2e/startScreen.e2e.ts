@@ -24,7 +24,7 @@ test.describe('the start screen before the navigator arrives', () => {
     const { release } = await holdNavigator(page);
     await page.goto('/', { waitUntil: 'commit' });
     const gallery = GALLERIES[1]!;
-    await page.getByRole('button', { name: gallery.title, exact: true }).click();
+    await page.getByRole('link', { name: gallery.title, exact: true }).click();
     expect(new URL(page.url()).pathname, 'the tap should wait for the navigator').toBe('/');
 
     release();

@@ -77,7 +77,7 @@ test.describe('telemetry in the browser with the sample configuration', () => {
     const first = await startScripts(page);
     expect(first.length).toBeGreaterThan(0);
     // Idle, with a gallery opened: still nothing to report, so nothing of the SDK is fetched.
-    await page.getByRole('button', { name: GALLERIES[0]!.title, exact: true }).click();
+    await page.getByRole('link', { name: GALLERIES[0]!.title, exact: true }).click();
     await expect(thumbnails(page, GALLERIES[0]!.route).first()).toBeVisible();
     await appIdle(page);
 

@@ -69,9 +69,7 @@ test.describe('a new version served at the same address', () => {
       // The page of the first version goes on with its own scripts, those the server no longer has
       // among them: a gallery and the viewer load their code now.
       const gallery = GALLERIES[3]!;
-      await screenRoot(page, DASHBOARD.route)
-        .getByRole('button', { name: gallery.title, exact: true })
-        .click();
+      await screenRoot(page, DASHBOARD.route).getByRole('link', { name: gallery.title, exact: true }).click();
       await thumbnails(page, gallery.route).first().click();
       await expect(page.getByTestId('photo-viewer').getByRole('img')).toBeVisible();
       const firstScripts = await scriptsOf(page);

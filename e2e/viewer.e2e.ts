@@ -177,7 +177,7 @@ test.describe('photo viewer', () => {
   }) => {
     await openScreen(page, GALLERY_10.route);
     await screenRoot(page, GALLERY_10.route)
-      .getByRole('button', { name: titleIn10(12), exact: true })
+      .getByRole('link', { name: titleIn10(12), exact: true })
       .click();
 
     await settledOn(page, GALLERY_10.route, 12);
@@ -277,7 +277,7 @@ test.describe('photo viewer', () => {
     await page.mouse.click(width / 2, height / 2);
     await expect(zoomButton(page), 'a tap should hide the buttons').toHaveCount(0);
     await expect(viewer(page).getByRole('heading'), 'a tap should hide the app bar').toHaveCount(0);
-    await expect(viewer(page).getByRole('button', { name: 'Navigate up' })).toHaveCount(0);
+    await expect(viewer(page).getByRole('link', { name: 'Navigate up' })).toHaveCount(0);
     await expect
       .poll(() => backgroundOf(page), { message: 'the picture should sit on black' })
       .toBe('rgb(0, 0, 0)');
@@ -414,7 +414,7 @@ test.describe('photo viewer', () => {
   test('back returns to the gallery at the scroll position it had', async ({ page }) => {
     await openScreen(page, GALLERY_1.route);
     const grid = screenRoot(page, GALLERY_1.route);
-    await expect(grid.getByRole('button', { name: 'Image (20)', exact: true })).toBeVisible();
+    await expect(grid.getByRole('link', { name: 'Image (20)', exact: true })).toBeVisible();
     const { width, height } = page.viewportSize()!;
     await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 600);
@@ -427,7 +427,7 @@ test.describe('photo viewer', () => {
     await expect(pictureOnView(page)).toBeVisible();
     await expectTitle(page, target.title);
 
-    await viewer(page).getByRole('button', { name: 'Navigate up' }).click();
+    await viewer(page).getByRole('link', { name: 'Navigate up' }).click();
 
     await expect(page, 'up should lead back to the gallery').toHaveURL(atPath(GALLERY_1.route));
     await expect(screenHeading(page, GALLERY_1.route)).toHaveText(GALLERY_1.title);
@@ -514,7 +514,7 @@ async function settledScrollTopUnder(screen: Locator): Promise<number> {
 /** The centre and title of the first thumbnail wholly inside the viewport. */
 async function firstThumbnailOnView(screen: Locator): Promise<{ x: number; y: number; title: string }> {
   const found = await screen.evaluate((root) => {
-    for (const button of Array.from(root.querySelectorAll('[role="button"][aria-label^="Image ("]'))) {
+    for (const button of Array.from(root.querySelectorAll('[role="link"][aria-label^="Image ("]'))) {
       const box = button.getBoundingClientRect();
       if (box.top >= 56 && box.bottom <= window.innerHeight) {
         return {

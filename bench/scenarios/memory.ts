@@ -134,7 +134,7 @@ async function round(page: Page): Promise<void> {
   const gallery = VIEWER_GALLERY;
   await openGallery(page, gallery, TIMEOUT_MS);
   await screenRoot(page, gallery.route)
-    .getByRole('button', { name: /^Image \(\d+\)$/ })
+    .getByRole('link', { name: /^Image \(\d+\)$/ })
     .first()
     .click();
   await page.waitForURL((url) => url.pathname === `${gallery.route}/1`);
@@ -149,7 +149,7 @@ async function round(page: Page): Promise<void> {
     picture += step;
   }
 
-  await viewer(page).getByRole('button', { name: 'Navigate up' }).click();
+  await viewer(page).getByRole('link', { name: 'Navigate up' }).click();
   await page.waitForURL((url) => url.pathname === gallery.route);
   await backToDashboard(page, gallery);
   await waitForQuiet(page, 1_000);

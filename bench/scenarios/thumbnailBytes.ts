@@ -88,7 +88,7 @@ async function thumbnailsOnView(page: Page, gallery: ScreenRef): Promise<Thumbna
  */
 async function readThumbnails(testId: string): Promise<Thumbnail[]> {
   const root = document.querySelector(`[data-testid="${testId}"]`);
-  const cells = root ? Array.from(root.querySelectorAll('[role="button"][aria-label^="Image ("]')) : [];
+  const cells = root ? Array.from(root.querySelectorAll('[role="link"][aria-label^="Image ("]')) : [];
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const scale = window.devicePixelRatio;
   const onView = cells.filter((cell) => {

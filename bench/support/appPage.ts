@@ -55,7 +55,7 @@ export function pictureCount(gallery: ScreenRef): number {
 export const screenTestId = (route: string) => `screen-${route.replace(/^\//, '')}`;
 
 export function dashboardTile(page: Page, gallery: ScreenRef) {
-  return screenRoot(page, DASHBOARD.route).getByRole('button', { name: gallery.title, exact: true });
+  return screenRoot(page, DASHBOARD.route).getByRole('link', { name: gallery.title, exact: true });
 }
 
 /**
@@ -125,7 +125,7 @@ export async function waitForQuiet(page: Page, settleMs = 0): Promise<void> {
 
 /** Back from a screen with its app bar's back control, until the dashboard's tiles are on view. */
 export async function backToDashboard(page: Page, from: ScreenRef): Promise<void> {
-  await screenRoot(page, from.route).getByRole('button', { name: 'Navigate up' }).click();
+  await screenRoot(page, from.route).getByRole('link', { name: 'Navigate up' }).click();
   await page.waitForURL((url) => url.pathname !== from.route);
   await screenRoot(page, DASHBOARD.route).getByTestId('dashboard-cell').first().waitFor();
 }
@@ -170,7 +170,7 @@ export function watchThumbnails({ screenTestId: testId, pictures, fromTap }: Wat
   };
   const check = () => {
     const root = document.querySelector(`[data-testid="${testId}"]`);
-    const cells = root ? Array.from(root.querySelectorAll('[role="button"][aria-label^="Image ("]')) : [];
+    const cells = root ? Array.from(root.querySelectorAll('[role="link"][aria-label^="Image ("]')) : [];
     const shown = cells.filter(onView);
     const lowest = Math.max(...shown.map((cell) => cell.getBoundingClientRect().bottom));
     const images = root

@@ -46,7 +46,7 @@ export function dashboardScroll(page: Page): Locator {
 
 /** The thumbnails of a gallery screen, labelled with the pictures' titles. */
 export function thumbnails(page: Page, route: string): Locator {
-  return screenRoot(page, route).getByRole('button', { name: /^Image \(\d+\)$/ });
+  return screenRoot(page, route).getByRole('link', { name: /^Image \(\d+\)$/ });
 }
 
 export async function scrollTopOf(locator: Locator): Promise<number> {

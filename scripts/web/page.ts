@@ -330,9 +330,8 @@ const HEAD_SCRIPT = `(function () {
         var target = event.target;
         var button = target && target.closest ? target.closest('[role="button"]') : null;
         var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
+        // A link is no button: it opens its page, with or without the app.
         if (!button || !drawn || !drawn.contains(button)) return;
-        // A link opens its page, with or without the app (Enter on it too).
-        if (button.hasAttribute('href') && (event.type === 'click' || event.key === 'Enter')) return;
         event.preventDefault();
         event.stopImmediatePropagation();
         taps.push(button);

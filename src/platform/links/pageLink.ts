@@ -5,6 +5,8 @@ import { IS_WEB } from '#/platform/env';
 /** What a pressable takes to open a screen of the app: its press, and in the browser its page's address. */
 export interface PageLinkProps {
   readonly href?: string;
+  /** A link in the browser: react-native-web draws a link as an `<a>`, a button as a `<button>`. */
+  readonly accessibilityRole?: 'link';
   readonly onPress?: (event: GestureResponderEvent) => void;
 }
 
@@ -18,6 +20,7 @@ export function pageLink(path: string | undefined, onPress: (() => void) | undef
   if (!IS_WEB || path === undefined) return { onPress: onPress && (() => onPress()) };
   return {
     href: `/${path.replace(/^\/+/, '')}`,
+    accessibilityRole: 'link',
     onPress: (event) => {
       const click = event.nativeEvent as unknown as Partial<MouseEvent>;
       // The browser's own: a new tab, a new window, a download.

@@ -16,6 +16,7 @@ import type { GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
+import { pathOfRoute } from '#/navigation/routes';
 import { IS_WEB } from '#/platform/env';
 import { AppBar } from '#/screens/frame/AppBar';
 import { MAIN_ROLE } from '#/screens/frame/landmarks';
@@ -121,7 +122,13 @@ export function PhotoViewerPage({
             {state.overlayVisible && (
               <>
                 <View style={styles.appBar} pointerEvents="box-none">
-                  <AppBar title={title} theme={theme} leading="back" onLeadingPress={paging.back} />
+                  <AppBar
+                    title={title}
+                    theme={theme}
+                    leading="back"
+                    onLeadingPress={paging.back}
+                    leadingLinkTo={pathOfRoute(gallery.route)}
+                  />
                 </View>
                 <ViewerButtonColumn
                   pictures={items}
