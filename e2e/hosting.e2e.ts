@@ -29,7 +29,7 @@ test.describe('on a host that answers a missing file with the page', () => {
 
     // Files the export does not have, under each runtime cache's prefix and the scripts'.
     const missing = [
-      '/assets/assets/thumbnails/360/downloaded_assets/missing/file_0000000000000.jpg',
+      '/assets/assets/thumbnails/360/downloaded_assets/missing/file_0000000000000.webp',
       '/assets/assets/downloaded_assets/missing/file_0000000000000.jpg',
       '/assets/assets/fonts/missing.0123456789abcdef.woff2',
       '/_expo/static/js/web/missing-0123456789abcdef0123456789abcdef.js',

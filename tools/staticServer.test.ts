@@ -27,7 +27,8 @@ beforeAll(async () => {
     'assets/node_modules/@expo/icon@2x.png': 'png',
     'assets/fonts/Material.ttf': 'ttf',
     [`_expo/static/js/web/index-${HASH}.js`]: SCRIPT,
-    [`assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`]: 'jpeg',
+    [`assets/assets/thumbnails/360/file_1624191147100.${HASH}.webp`]: 'webp',
+    [`assets/assets/downloaded_assets/file_1624191147100.${HASH}.jpg`]: 'jpeg',
     [`assets/node_modules/@expo/icon.${HASH}@2x.png`]: 'png',
     [`assets/fonts/Lato_700Bold.${HASH}.ttf`]: 'ttf '.repeat(100),
   };
@@ -160,14 +161,24 @@ describe('static server with production options', () => {
     expect(Number(answer.headers['content-length'])).toBe(SCRIPT.length);
   });
 
-  test('leaves pictures uncompressed, whatever the client accepts', async () => {
-    const answer = await send(`/assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`, {
-      to: deployed,
-      headers: gzip,
-    });
-    expect(answer.headers['content-type']).toBe('image/jpeg');
+  test.each([
+    [
+      'a WebP thumbnail',
+      `/assets/assets/thumbnails/360/file_1624191147100.${HASH}.webp`,
+      'image/webp',
+      'webp',
+    ],
+    [
+      'a JPEG picture',
+      `/assets/assets/downloaded_assets/file_1624191147100.${HASH}.jpg`,
+      'image/jpeg',
+      'jpeg',
+    ],
+  ])('sends %s as its type, uncompressed whatever the client accepts', async (_, address, type, body) => {
+    const answer = await send(address, { to: deployed, headers: gzip });
+    expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.raw.toString('utf8')).toBe('jpeg');
+    expect(answer.raw.toString('utf8')).toBe(body);
   });
 
   test('HEAD has the headers of the compressed answer and no body', async () => {
@@ -181,7 +192,7 @@ describe('static server with production options', () => {
   test.each([
     [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
     ['/_expo/static/js/web/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
-    [`/assets/assets/thumbnails/file_1624191147100.${HASH}.jpg`, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/thumbnails/360/file_1624191147100.${HASH}.webp`, 'public, max-age=31536000, immutable'],
     [`/assets/node_modules/@expo/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],

@@ -22,6 +22,10 @@ describe('thumbnails of a cover', () => {
       'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100@2x.jpg',
     ],
     ['another format', 'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.360.webp'],
+    [
+      'another format in a size folder, as the picture step writes them',
+      '360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.webp',
+    ],
   ])('finds %s', (_, file) => {
     expect(thumbnailsOf(COVER, [file])).toEqual([file]);
   });

@@ -8,7 +8,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { Manifest } from './manifest';
-import { ownedAssetPath, THUMB_WIDTHS, thumbnailFolder } from './rules';
+import { PLACEHOLDERS_FILE, readPlaceholders } from './placeholders';
+import { ownedAssetPath, THUMB_WIDTHS, thumbnailPath } from './rules';
 
 /** A packaged picture and what it shows, which is what a sample drawing of it needs. */
 export type PictureAsset = { readonly path: string } & (
@@ -64,7 +65,7 @@ export function pictureFiles(assetsDir: string, assetPath: string): PictureFiles
     full: path.join(assetsDir, assetPath),
     thumbs: THUMB_WIDTHS.map((width) => ({
       width,
-      file: path.join(assetsDir, thumbnailFolder(width), assetPath),
+      file: path.join(assetsDir, thumbnailPath(width, assetPath)),
     })),
   };
 }
@@ -78,6 +79,8 @@ export interface SizedFile {
 export interface MeasuredPicture {
   readonly full: SizedFile;
   readonly thumbs: readonly SizedFile[];
+  /** The opaque ARGB colour drawn while the picture loads. */
+  readonly placeholder: number;
 }
 
 /** Packaged picture files that are missing or do not fit the catalogue. */
@@ -99,8 +102,9 @@ async function displaySize(file: string): Promise<{ width: number; height: numbe
 }
 
 /**
- * Reads the pixel size of every file of `assets`. A thumbnail must be as wide as its width in
- * THUMB_WIDTHS, or as the full picture when that is narrower (pictures are never enlarged).
+ * Reads the pixel size of every file of `assets` and the placeholder colour of each. A thumbnail
+ * must be as wide as its width in THUMB_WIDTHS, or as the full picture when that is narrower
+ * (pictures are never enlarged).
  */
 export async function measurePictures(
   assetsDir: string,
@@ -115,6 +119,7 @@ export async function measurePictures(
   if (missing.length > 0) throw new PictureFilesError(missing);
 
   const problems: string[] = [];
+  const placeholders = await readPlaceholders(assetsDir);
   const measured = await Promise.all(
     filesOf.map(async ({ asset, files }) => {
       const full = { file: files.full, ...(await displaySize(files.full)) };
@@ -128,7 +133,11 @@ export async function measurePictures(
           return thumb;
         }),
       );
-      return [asset.path, { full, thumbs }] as const;
+      const placeholder = placeholders.get(asset.path);
+      if (placeholder === undefined) {
+        problems.push(`${relative(files.full)}: no placeholder colour in ${PLACEHOLDERS_FILE}`);
+      }
+      return [asset.path, { full, thumbs, placeholder: placeholder ?? 0 }] as const;
     }),
   );
   if (problems.length > 0) throw new PictureFilesError(problems);

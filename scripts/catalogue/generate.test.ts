@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,6 +18,7 @@ import {
   DASHBOARD_HEADER,
   DASHBOARD_ROUTE,
   DRAWER_HEADER,
+  FIXTURE_COLOUR,
   FIXTURE_MANIFEST,
   LINK_CARD_ID,
   LINK_CARD_PICTURE,
@@ -30,6 +31,8 @@ import {
   writeJpeg,
 } from './fixtures';
 import { generateCatalogue } from './generate';
+import { placeholdersFile } from './placeholders';
+import { thumbnailPath } from './rules';
 
 const settings: CatalogueSettings = {
   storePageUrl: 'https://store.example.com/fixture',
@@ -236,17 +239,21 @@ describe('generated catalogue of the fixture', () => {
     );
   });
 
-  it('gives each packaged picture its file and size and its thumbnails, narrowest first', () => {
+  it('gives each packaged picture its file and size, its WebP thumbnails narrowest first and its placeholder colour', () => {
     const asset = 'downloaded_assets/photogallery_1700000200_cccccccccc/file_1700000205000.jpg';
-    const file = (folder: string) => path.join(assetsDir, folder, asset);
+    const thumb = (width: number) => path.join(assetsDir, thumbnailPath(width, asset));
     expect(galleryPictures[asset]).toEqual({
-      full: { image: file(''), width: 1080, height: 1440 },
+      full: { image: path.join(assetsDir, asset), width: 1080, height: 1440 },
       thumbs: [
-        { image: file('thumbnails/360'), width: 360, height: 480 },
-        { image: file('thumbnails/480'), width: 480, height: 640 },
-        { image: file('thumbnails/720'), width: 720, height: 960 },
+        { image: thumb(360), width: 360, height: 480 },
+        { image: thumb(480), width: 480, height: 640 },
+        { image: thumb(720), width: 720, height: 960 },
       ],
+      placeholder: FIXTURE_COLOUR,
     });
+    expect(thumb(360)).toMatch(
+      /thumbnails\/360\/downloaded_assets\/photogallery_1700000200_cccccccccc\/file_1700000205000\.webp$/,
+    );
   });
 
   it.each([
@@ -269,22 +276,43 @@ describe('generated catalogue of the fixture', () => {
 });
 
 describe('picture files', () => {
-  const stale = path.join('thumbnails', '360', TREES_COVER);
+  const stale = thumbnailPath(360, TREES_COVER);
+  /** The placeholder file with the cover's colour left out, and one that is not a colour. */
+  const withoutCoverColour = async (dir: string) => {
+    const colours = JSON.parse(readFileSync(placeholdersFile(dir), 'utf8')) as Record<string, string>;
+    delete colours[TREES_COVER];
+    writeFileSync(placeholdersFile(dir), JSON.stringify({ ...colours, [BIRDS_COVER]: 'blue' }));
+  };
 
-  it.each<[string, (file: string) => Promise<void>, string]>([
-    ['a thumbnail that is missing', async (file) => rmSync(file), 'missing'],
-    ['a thumbnail of another width', (file) => writeJpeg(file, 480, 480), 'expected 360 px wide, got 480'],
-  ])('rejects %s, naming the file, and writes nothing', async (name, spoil, problem) => {
+  it.each<[string, (dir: string) => Promise<void>, [string, string][]]>([
+    ['a thumbnail that is missing', async (dir) => rmSync(path.join(dir, stale)), [[stale, 'missing']]],
+    [
+      'a thumbnail of another width',
+      (dir) => writeJpeg(path.join(dir, stale), 480, 480),
+      [[stale, 'expected 360 px wide, got 480']],
+    ],
+    [
+      'a picture without a placeholder colour',
+      withoutCoverColour,
+      [
+        [BIRDS_COVER, 'no placeholder colour in placeholders.json'],
+        [TREES_COVER, 'no placeholder colour in placeholders.json'],
+      ],
+    ],
+  ])('rejects %s, naming the file, and writes nothing', async (name, spoil, problems) => {
     const dir = path.join(workDir, name.replace(/\W+/g, '-'));
     await writeFixturePictures(dir);
-    await spoil(path.join(dir, stale));
+    await spoil(dir);
     const outDir = path.join(dir, 'out');
     const run = generateCatalogue({ manifestFile: FIXTURE_MANIFEST, assetsDir: dir, outDir });
 
     await expect(run).rejects.toThrow(PictureFilesError);
-    await expect(run).rejects.toMatchObject({
-      problems: [`${path.relative(process.cwd(), path.join(dir, stale))}: ${problem}`],
-    });
+    const error = (await run.catch((e: unknown) => e)) as PictureFilesError;
+    expect([...error.problems].sort()).toEqual(
+      problems
+        .map(([file, problem]) => `${path.relative(process.cwd(), path.join(dir, file))}: ${problem}`)
+        .sort(),
+    );
     expect(existsSync(outDir)).toBe(false);
   });
 });

@@ -5,5 +5,6 @@ export { generateCatalogue, summaryLine } from './generate';
 export type { GenerateOptions, GenerateSummary } from './generate';
 export { loadManifest, ManifestError, parseManifest } from './manifest';
 export type { Manifest } from './manifest';
+export { PLACEHOLDERS_FILE, placeholdersFile, placeholdersJson, readPlaceholders } from './placeholders';
 export { ASSETS_DIR, DEFAULT_MANIFEST, GENERATED_DIR, REPO_ROOT } from './paths';
-export { pictureTitle, THUMB_WIDTHS, thumbnailFolder } from './rules';
+export { pictureTitle, THUMB_EXTENSION, THUMB_WIDTHS, thumbnailFolder, thumbnailPath } from './rules';

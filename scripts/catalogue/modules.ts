@@ -412,7 +412,11 @@ function assetModule(
     const picture = measured.get(asset.path);
     if (!picture) throw new Error(`${asset.path} was not measured`);
     return `${JSON.stringify(asset.path)}: ${ts(
-      entries(['full', sized(picture.full)], ['thumbs', picture.thumbs.map(sized)]),
+      entries(
+        ['full', sized(picture.full)],
+        ['thumbs', picture.thumbs.map(sized)],
+        ['placeholder', hex(picture.placeholder)],
+      ),
     )},`;
   });
   return [
@@ -429,7 +433,7 @@ function assetModule(
   ].join('\n');
 }
 
-const THUMBS_TEXT = `thumbnails (${THUMB_WIDTHS.join(' and ')} px wide)`;
+const THUMBS_TEXT = `WebP thumbnails (${THUMB_WIDTHS.join(', ')} px wide) and placeholder colour`;
 
 /** The pictures module: one loader per gallery, each importing that gallery's module on demand. */
 function picturesLoaderModule(m: Manifest, source: string): string {

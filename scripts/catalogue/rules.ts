@@ -21,6 +21,15 @@ export const ASSET_PATH = /^downloaded_assets\/(?:([a-z]+_\d{10}_[0-9a-f]{10})\/
 export const THUMB_WIDTHS = [360, 480, 720] as const;
 /** Folder under assets/ that holds the copies of one width, at the picture's own asset path. */
 export const thumbnailFolder = (width: number): string => `thumbnails/${width}`;
+/**
+ * The copies are WebP, which every platform the app runs on decodes (the phones' image library and
+ * the browsers alike): a third lighter than JPEG at the same look. The full-size pictures stay JPEG,
+ * since they are what is shared, cropped and set as a wallpaper.
+ */
+export const THUMB_EXTENSION = '.webp';
+/** Where the copy of one width of the picture at `assetPath` lies under assets/. */
+export const thumbnailPath = (width: number, assetPath: string): string =>
+  `${thumbnailFolder(width)}/${assetPath.replace(/\.[^./]+$/, '')}${THUMB_EXTENSION}`;
 
 /** A route without its leading "/": the id that names folders and keys. */
 export const idOf = (route: string): string => route.replace(/^\//, '');

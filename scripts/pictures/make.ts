@@ -1,9 +1,11 @@
 /**
  * `npm run pictures`: a sample picture at every asset path the manifest names that has no picture
- * yet, the downsampled copies of every picture, and the app's icon and splash pictures.
+ * yet, the downsampled copies and the placeholder colour of every picture, and the app's icon and
+ * splash pictures.
  *
- *   assets/<asset path>                     full size (samples: gallery pictures 1080×1440, 150–300 KB)
- *   assets/thumbnails/<width>/<asset path>  360 and 720 px wide
+ *   assets/<asset path>                     full size JPEG (samples: gallery pictures 1080×1440, 150–300 KB)
+ *   assets/thumbnails/<width>/<asset path>  WebP copies 360, 480 and 720 px wide (.webp for .jpg)
+ *   assets/placeholders.json                each picture's placeholder colour, for the catalogue
  *   assets/app/                             icon, adaptive icon, splash icon, favicon
  *
  * Pictures already in place are kept, so real photos can replace the samples one by one; only
@@ -16,8 +18,16 @@ import path from 'node:path';
 
 import { writeAppIcons } from './appIcons';
 import { drawSample } from './samples';
-import { makeThumbnails } from './thumbnails';
-import { ASSETS_DIR, DEFAULT_MANIFEST, loadManifest, packagedPictures, pictureFiles } from '../catalogue';
+import { makeThumbnails, placeholderColour } from './thumbnails';
+import {
+  ASSETS_DIR,
+  DEFAULT_MANIFEST,
+  loadManifest,
+  packagedPictures,
+  pictureFiles,
+  placeholdersFile,
+  placeholdersJson,
+} from '../catalogue';
 
 const CONCURRENCY = 8;
 
@@ -122,8 +132,18 @@ export async function makePictures({
         throw new Error(`no file for the ${thumb.width} px copy of ${asset.path}`);
       await writeIfChanged(target.file, thumb.bytes);
     }
-    return { drawn: draw, full: full.length, thumbs: thumbs.reduce((sum, t) => sum + t.bytes.length, 0) };
+    return {
+      asset: asset.path,
+      drawn: draw,
+      placeholder: await placeholderColour(full),
+      full: full.length,
+      thumbs: thumbs.reduce((sum, t) => sum + t.bytes.length, 0),
+    };
   });
+  await writeIfChanged(
+    placeholdersFile(assetsDir),
+    Buffer.from(placeholdersJson(new Map(results.map((r) => [r.asset, r.placeholder])))),
+  );
 
   const expected = new Set(
     all.flatMap((asset) => {

@@ -20,10 +20,15 @@ const GRID_TOP = 56;
 function picture(name: string, width: number, height: number): PackagedPicture {
   const sized = (label: string, copyWidth: number) => {
     const copyHeight = Math.round((copyWidth * height) / width);
-    const image = { uri: `/assets/${name}.${label}.jpg`, width: copyWidth, height: copyHeight };
+    const extension = label === 'full' ? 'jpg' : 'webp';
+    const image = { uri: `/assets/${name}.${label}.${extension}`, width: copyWidth, height: copyHeight };
     return { image, width: copyWidth, height: copyHeight };
   };
-  return { full: sized('full', width), thumbs: [sized('360', 360), sized('720', 720)] };
+  return {
+    full: sized('full', width),
+    thumbs: [sized('360', 360), sized('720', 720)],
+    placeholder: 0xff4a7690,
+  };
 }
 
 interface FixtureCell {
@@ -283,9 +288,9 @@ describe('the built pages', () => {
   ].join('\n');
   const tile = pagePicture(picture('a', 1080, 1080));
   const markup =
-    '<link rel="preload" as="image" href="/assets/a.360.jpg" fetchPriority="high"/>' +
+    '<link rel="preload" as="image" href="/assets/a.360.webp" fetchPriority="high"/>' +
     '<div data-testid="dashboard-grid"><div data-testid="dashboard-cell">' +
-    '<img alt="Tile &amp; more" src="/assets/a.360.jpg" fetchPriority="high"/><img alt="" src="/assets/icon.png"/>' +
+    '<img alt="Tile &amp; more" src="/assets/a.360.webp" fetchPriority="high"/><img alt="" src="/assets/icon.png"/>' +
     '</div></div>';
   const start: DrawnPage = {
     path: '',
@@ -301,7 +306,7 @@ describe('the built pages', () => {
     path: 'gallery_1',
     aliases: [],
     title: 'Cats & <dogs>',
-    markup: '<a href="/gallery_1/1" role="button"><img alt="" src="/assets/a.720.jpg"/></a>',
+    markup: '<a href="/gallery_1/1" role="button"><img alt="" src="/assets/a.720.webp"/></a>',
     hydrate: false,
     layout: 'gallery',
   };
@@ -325,9 +330,9 @@ describe('the built pages', () => {
     expect(root).toContain('<img alt="Tile &amp; more" data-picture="0" fetchPriority="high"/>');
     // Markup the app takes over holds only what it draws: the copy for a page without scripts is
     // in the head.
-    expect(root).not.toContain('.jpg"');
+    expect(root).not.toContain('src="/assets/a.');
     expect(page).toContain(
-      '<noscript><style>:has(> img[data-picture="0"]) { background: url("/assets/a.720.jpg") center / cover; }',
+      '<noscript><style>:has(> img[data-picture="0"]) { background: url("/assets/a.720.webp") center / cover; }',
     );
     // Pictures that are not packaged pictures' copies stay as drawn.
     expect(root).toContain('src="/assets/icon.png"');
@@ -358,7 +363,7 @@ describe('the built pages', () => {
   test("draw another screen beside the app's root, titled by the screen, with the start page's scripts", () => {
     expect(galleryPage).toContain(
       '<div id="built-page"><a href="/gallery_1/1" role="button"><img alt="" data-picture="0"/>' +
-        '<noscript><img src="/assets/a.720.jpg" alt=""',
+        '<noscript><img src="/assets/a.720.webp" alt=""',
     );
     expect(galleryPage).toMatch(/<\/a><\/div><div id="root"><\/div>/);
     expect(galleryPage).toContain('<title>Cats &#38; &#60;dogs&#62;</title>');

@@ -30,6 +30,8 @@ export interface PackagedPicture {
   readonly full: SizedImage;
   /** Downsampled copies, narrowest first (360, 480 and 720 pixels wide). */
   readonly thumbs: readonly SizedImage[];
+  /** Opaque ARGB colour of the picture as a whole, drawn in its place while it loads. */
+  readonly placeholder: number;
 }
 
 export interface IconRef {

@@ -11,10 +11,12 @@ const copy = (name: string, width: number, height: number) => ({
 const portrait: PackagedPicture = {
   full: copy('full', 1080, 1440),
   thumbs: [copy('small', 360, 480), copy('large', 720, 960)],
+  placeholder: 0xff4a7690,
 };
 const landscape: PackagedPicture = {
   full: copy('full', 1080, 600),
   thumbs: [copy('small', 360, 200), copy('large', 720, 400)],
+  placeholder: 0xff4a7690,
 };
 
 describe('coverSource', () => {

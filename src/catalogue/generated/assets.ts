@@ -6,23 +6,25 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../t
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and thumbnails (360 and 480 and 720 px wide) of every header and tile cover, by asset path. */
+/** Full-size picture and WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every header and tile cover, by asset path. */
 export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/file_1609937012584.jpg': {
     full: sized(require('../../../assets/downloaded_assets/file_1609937012584.jpg'), 1080, 1920),
     thumbs: [
-      sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937012584.jpg'), 360, 640),
-      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937012584.jpg'), 480, 853),
-      sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937012584.jpg'), 720, 1280),
+      sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937012584.webp'), 360, 640),
+      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937012584.webp'), 480, 853),
+      sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937012584.webp'), 720, 1280),
     ],
+    placeholder: 0xff654d9b,
   },
   'downloaded_assets/file_1609937541307.jpg': {
     full: sized(require('../../../assets/downloaded_assets/file_1609937541307.jpg'), 1080, 600),
     thumbs: [
-      sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937541307.jpg'), 360, 200),
-      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937541307.jpg'), 480, 267),
-      sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937541307.jpg'), 720, 400),
+      sized(require('../../../assets/thumbnails/360/downloaded_assets/file_1609937541307.webp'), 360, 200),
+      sized(require('../../../assets/thumbnails/480/downloaded_assets/file_1609937541307.webp'), 480, 267),
+      sized(require('../../../assets/thumbnails/720/downloaded_assets/file_1609937541307.webp'), 720, 400),
     ],
+    placeholder: 0xff5c52a7,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg': {
     full: sized(
@@ -32,21 +34,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147100.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff48768f,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg': {
     full: sized(
@@ -56,21 +59,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241141.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff92644e,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg': {
     full: sized(
@@ -80,21 +84,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191342882.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff4f7997,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg': {
     full: sized(
@@ -104,21 +109,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434393.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff926748,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg': {
     full: sized(
@@ -128,21 +134,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191531663.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff42708a,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg': {
     full: sized(
@@ -152,21 +159,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191627676.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff9a714d,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg': {
     full: sized(
@@ -176,21 +184,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191724744.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff53729e,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg': {
     full: sized(
@@ -200,21 +209,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191823309.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff935a4f,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg': {
     full: sized(
@@ -224,21 +234,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191922884.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff4b8091,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg': {
     full: sized(
@@ -248,21 +259,22 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.webp'),
         360,
         360,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.webp'),
         480,
         480,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192022949.webp'),
         720,
         720,
       ),
     ],
+    placeholder: 0xff519c77,
   },
   'downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg': {
     full: sized(
@@ -272,20 +284,21 @@ export const chromeAssets: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../assets/thumbnails/360/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),
+        require('../../../assets/thumbnails/360/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.webp'),
         360,
         180,
       ),
       sized(
-        require('../../../assets/thumbnails/480/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),
+        require('../../../assets/thumbnails/480/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.webp'),
         480,
         240,
       ),
       sized(
-        require('../../../assets/thumbnails/720/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.jpg'),
+        require('../../../assets/thumbnails/720/downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1609938903170.webp'),
         720,
         360,
       ),
     ],
+    placeholder: 0xff949b50,
   },
 };

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191160134.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff915563,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191159485.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff944e67,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158606.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff974d73,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191158196.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff93497b,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157577.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff975286,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191157168.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8b4a84,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156651.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8f558e,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191156247.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff7f4d81,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155723.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff844e93,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191155121.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff7f4d95,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191154236.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6f4e96,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg': {
     full: sized(
@@ -280,21 +291,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153803.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff664c92,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg': {
     full: sized(
@@ -304,21 +316,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191153055.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff614f96,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg': {
     full: sized(
@@ -328,21 +341,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191152333.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff544289,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg': {
     full: sized(
@@ -352,21 +366,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191151440.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff535794,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg': {
     full: sized(
@@ -376,21 +391,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191150682.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d4e8e,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg': {
     full: sized(
@@ -400,21 +416,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191149796.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d528c,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg': {
     full: sized(
@@ -424,21 +441,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148949.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d5e98,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg': {
     full: sized(
@@ -448,21 +466,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191148566.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4e6998,
   },
   'downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg': {
     full: sized(
@@ -472,20 +491,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749627_8a7d23e48b/file_1624191147935.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff476c90,
   },
 };

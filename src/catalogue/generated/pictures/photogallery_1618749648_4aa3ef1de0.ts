@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191254354.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8f4d8a,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253766.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff95599d,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191253331.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8c4f94,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191252652.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff774e92,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251906.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff7c5295,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191251353.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff74519a,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250915.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff65478a,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191250388.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff584d86,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191249494.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff595890,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191248642.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff545191,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247878.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4e5e90,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.jpg': {
     full: sized(
@@ -280,21 +291,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191247231.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff566199,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.jpg': {
     full: sized(
@@ -304,21 +316,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191246501.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff576a9b,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.jpg': {
     full: sized(
@@ -328,21 +341,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191245611.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d6195,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.jpg': {
     full: sized(
@@ -352,21 +366,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244725.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff507b96,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.jpg': {
     full: sized(
@@ -376,21 +391,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191244182.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff54848f,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.jpg': {
     full: sized(
@@ -400,21 +416,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191243378.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d808b,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.jpg': {
     full: sized(
@@ -424,21 +441,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242898.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff508a95,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.jpg': {
     full: sized(
@@ -448,21 +466,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191242153.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff47867b,
   },
   'downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.jpg': {
     full: sized(
@@ -472,20 +491,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749648_4aa3ef1de0/file_1624191241768.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff50978b,
   },
 };

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447723.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff526095,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191447151.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4c638e,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446538.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4b6a96,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191446003.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4a7097,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191445347.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff487590,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191444603.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff50868d,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443967.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d928f,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191443241.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff548e89,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442515.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4f9385,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191442051.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff48937a,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191441186.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff458b72,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg': {
     full: sized(
@@ -280,21 +291,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191440595.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d926d,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg': {
     full: sized(
@@ -304,21 +316,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439944.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4c9669,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg': {
     full: sized(
@@ -328,21 +341,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191439077.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4b885d,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg': {
     full: sized(
@@ -352,21 +366,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191438332.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5e9b65,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg': {
     full: sized(
@@ -376,21 +391,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437579.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff619856,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg': {
     full: sized(
@@ -400,21 +416,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191437042.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff578b49,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg': {
     full: sized(
@@ -424,21 +441,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191436300.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6f9f5b,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg': {
     full: sized(
@@ -448,21 +466,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191435641.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff639653,
   },
   'downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg': {
     full: sized(
@@ -472,20 +491,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749649_20933638b2/file_1624191434884.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff629251,
   },
 };

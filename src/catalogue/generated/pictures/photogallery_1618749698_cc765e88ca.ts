@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191356511.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6f5599,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355832.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff544b91,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191355129.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff675291,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191354533.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff565394,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353846.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff565b94,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191353424.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4a5d8e,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191352827.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff52668d,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351960.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff59709b,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191351331.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4c6b96,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350558.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff51798f,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191350030.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff50848e,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.jpg': {
     full: sized(
@@ -280,21 +291,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349609.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4b8b91,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.jpg': {
     full: sized(
@@ -304,21 +316,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191349039.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4c8388,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.jpg': {
     full: sized(
@@ -328,21 +341,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191348338.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4e8c85,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.jpg': {
     full: sized(
@@ -352,21 +366,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191347529.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff509887,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.jpg': {
     full: sized(
@@ -376,21 +391,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191346895.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff51927f,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.jpg': {
     full: sized(
@@ -400,21 +416,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345999.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4a8e6f,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.jpg': {
     full: sized(
@@ -424,21 +441,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191345141.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff488f63,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.jpg': {
     full: sized(
@@ -448,21 +466,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191344295.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff559967,
   },
   'downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.jpg': {
     full: sized(
@@ -472,20 +491,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749698_cc765e88ca/file_1624191343512.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff519367,
   },
 };

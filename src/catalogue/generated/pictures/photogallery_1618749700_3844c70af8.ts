@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538666.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4c8b4d,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191538283.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5d9053,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537887.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff609057,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191537271.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5c9052,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536682.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6d9654,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191536175.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6f9750,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191535468.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff68904a,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534779.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff849758,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191534099.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff7f904d,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533606.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff7d8f49,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191533045.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8b9254,
   },
   'downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg': {
     full: sized(
@@ -280,20 +291,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749700_3844c70af8/file_1624191532537.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff897f4f,
   },
 };

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030923.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5d9156,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192030301.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff60934d,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192029555.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff669553,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028725.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6e9253,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192028072.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff799555,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192027382.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff809054,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026839.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff819050,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192026350.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff848850,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192025561.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff928a51,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024927.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff988451,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192024194.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff967d50,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.jpg': {
     full: sized(
@@ -280,21 +291,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023565.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff967650,
   },
   'downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.jpg': {
     full: sized(
@@ -304,20 +316,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749852_174db300ae/file_1624192023113.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff9b7a4d,
   },
 };

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191929120.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8e975a,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191928466.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8a8e4c,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927751.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8f8554,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191927237.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff958250,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191926557.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff9e8659,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925677.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xffa37e5a,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191925264.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff997050,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191924413.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff93694e,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923840.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff996357,
   },
   'downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg': {
     full: sized(
@@ -232,20 +241,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749853_6f71f29a9e/file_1624191923362.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff935a61,
   },
 };

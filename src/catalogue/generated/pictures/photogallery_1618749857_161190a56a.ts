@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191830279.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff53948f,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191829552.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff54967e,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828922.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff559582,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191828277.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4d8e71,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191827394.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff559879,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826648.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4f966a,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191826146.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff519063,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191825379.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff538e5d,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824565.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff659a54,
   },
   'downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.jpg': {
     full: sized(
@@ -232,20 +241,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749857_161190a56a/file_1624191824161.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5c9254,
   },
 };

@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191732128.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff965384,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191731347.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff955793,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730937.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff805092,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191730255.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff855097,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191729566.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6b4c92,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728713.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff725197,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191728299.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff6d5095,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191727558.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff605196,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726999.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff635392,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191726274.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5b6198,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725817.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff5c619b,
   },
   'downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.jpg': {
     full: sized(
@@ -280,20 +291,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749866_1d60025cd2/file_1624191725382.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff4b5e8a,
   },
 };

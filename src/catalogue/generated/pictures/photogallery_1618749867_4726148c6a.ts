@@ -6,7 +6,7 @@ import type { AssetPath, PackagedImage, PackagedPicture, SizedImage } from '../.
 // Metro packages only literal require() calls, hence one per file.
 const sized = (image: PackagedImage, width: number, height: number): SizedImage => ({ image, width, height });
 
-/** Full-size picture and grid thumbnails (360 and 480 and 720 px wide) of every picture of the gallery, by asset path. */
+/** Full-size picture and grid WebP thumbnails (360, 480, 720 px wide) and placeholder colour of every picture of the gallery, by asset path. */
 export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg': {
     full: sized(
@@ -16,21 +16,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191635176.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff997254,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg': {
     full: sized(
@@ -40,21 +41,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191634538.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff9d7756,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg': {
     full: sized(
@@ -64,21 +66,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191633752.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff99755c,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg': {
     full: sized(
@@ -88,21 +91,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632854.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8f5d50,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg': {
     full: sized(
@@ -112,21 +116,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191632412.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff935d58,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg': {
     full: sized(
@@ -136,21 +141,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631605.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8e5956,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg': {
     full: sized(
@@ -160,21 +166,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191631150.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff914d53,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg': {
     full: sized(
@@ -184,21 +191,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191630391.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff954e65,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg': {
     full: sized(
@@ -208,21 +216,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629929.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff955369,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg': {
     full: sized(
@@ -232,21 +241,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191629358.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff9b5369,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg': {
     full: sized(
@@ -256,21 +266,22 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628939.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff944d76,
   },
   'downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg': {
     full: sized(
@@ -280,20 +291,21 @@ export const pictures: Readonly<Record<AssetPath, PackagedPicture>> = {
     ),
     thumbs: [
       sized(
-        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
+        require('../../../../assets/thumbnails/360/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.webp'),
         360,
         480,
       ),
       sized(
-        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
+        require('../../../../assets/thumbnails/480/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.webp'),
         480,
         640,
       ),
       sized(
-        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.jpg'),
+        require('../../../../assets/thumbnails/720/downloaded_assets/photogallery_1618749867_4726148c6a/file_1624191628366.webp'),
         720,
         960,
       ),
     ],
+    placeholder: 0xff8c4d79,
   },
 };
