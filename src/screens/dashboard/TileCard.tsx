@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
 import type { Tile } from '#/catalogue/types';
-import { argbToCss } from '#/config/color';
+import { argbToCss, over, scrimFor } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { pathOfRoute } from '#/navigation/routes';
@@ -59,6 +59,10 @@ export const TileCard = memo(function TileCard({
     : rnTextStyle(onSurfaceTextTheme(theme).subtitle2);
   const own = tileStyles(tile);
   const label = tileLabel(tile);
+  const looks = useMemo(
+    () => picture && pictureLooks(tile, picture.placeholder, theme),
+    [tile, picture, theme],
+  );
   // Over the network the pictures on view come first; the others follow once those are in. A
   // dashboard under a screen opened from a link asks for nothing until it first comes on top: the
   // screen asked for has the bandwidth.
@@ -82,7 +86,7 @@ export const TileCard = memo(function TileCard({
   }, [settle]);
 
   return (
-    <View ref={card} style={[styles.card, own.card]}>
+    <View ref={card} style={[styles.card, own.card, looks?.card]}>
       {/* A missing picture leaves the card's colour showing; nothing else changes. */}
       {picture && !waiting && (
         <Image
@@ -113,6 +117,7 @@ export const TileCard = memo(function TileCard({
         style={styles.ink}
       >
         <View style={[styles.caption, own.caption]}>
+          {looks?.scrim && <View pointerEvents="none" style={looks.scrim} />}
           <Text style={titleStyle}>{tile.title}</Text>
           <Text style={[descriptionStyle, styles.description]}>{''}</Text>
         </View>
@@ -149,6 +154,27 @@ export const tileLabel = oncePerObject((tile: Tile): string => {
     ? `Open ${destination}`
     : `${tile.title}, opens ${destination}`;
 });
+
+/** The colour a tile's title is drawn in: its own style's, else the theme's headline 6 on surface. */
+const titleColour = (tile: Tile, theme: AppTheme): number =>
+  tile.firstTextStyle ? tile.firstTextStyle.color : onSurfaceTextTheme(theme).headline6.color;
+
+/**
+ * What a tile with a picture draws besides it. The card shows the picture's placeholder colour
+ * until the picture is in. A visible title over a colour it would not stand out from (below 4.5:1)
+ * gets the least scrim behind its caption that brings it there, worked out against the
+ * placeholder, which stands for the picture's colours as a whole; the scrim stays once the picture
+ * is in, so the caption does not change as it arrives.
+ */
+export function pictureLooks(tile: Tile, placeholder: number, theme: AppTheme) {
+  const text = titleColour(tile, theme);
+  const ground = over(tile.overlayColor, placeholder);
+  const scrim = tile.firstTextStyle && isInvisibleText(tile.firstTextStyle) ? null : scrimFor(text, ground);
+  return {
+    card: { backgroundColor: argbToCss(placeholder) },
+    scrim: scrim === null ? null : [StyleSheet.absoluteFill, { backgroundColor: argbToCss(scrim) }],
+  };
+}
 
 /** A tile's own look, from its record: worked out once per tile. */
 const tileStyles = oncePerObject((tile: Tile) => {

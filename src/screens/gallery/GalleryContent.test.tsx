@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen } from '@testing-library/reac
 import { Image } from 'expo-image';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { loadGalleryPictures } from '#/catalogue/galleryPictures';
+import { loadedPicture, loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { AppConfigProvider } from '#/config/context';
@@ -127,6 +127,24 @@ describe('GalleryContent', () => {
     expect(icons()).toHaveLength(2);
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
     expect(cellLabels()).toEqual([PICTURES[0]!.title, 'Missing', PICTURES[2]!.title]);
+  });
+
+  it("fills each cell with its picture's own colour until it is in; a broken one has none", async () => {
+    const { source } = renderGallery({ items: PICTURES.slice(0, 3) });
+    await source.answer(PICTURES.slice(0, 3));
+    const fills = () =>
+      PICTURES.slice(0, 3).map(
+        (picture) =>
+          StyleSheet.flatten(screen.getByRole('button', { name: picture.title }).props.style).backgroundColor,
+      );
+    const colours = PICTURES.slice(0, 3).map((picture) =>
+      argbToCss(loadedPicture(picture.image)!.placeholder),
+    );
+    expect(new Set(colours).size).toBe(3);
+    expect(fills()).toEqual(colours);
+
+    act(() => screen.UNSAFE_getAllByType(Image)[1]!.props.onError({ error: 'corrupt' }));
+    expect(fills()).toEqual([colours[0], undefined, colours[2]]);
   });
 
   it('opens the tapped picture with the list the grid shows', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 
 import { loadedPicture } from '#/catalogue/galleryPictures';
 import type { GalleryImage } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
@@ -38,7 +39,8 @@ const useNativeDriver = !IS_WEB;
 
 /**
  * One picture of the grid (picture only, no title drawn): scaled to cover its square, a progress
- * indicator while it decodes, the broken-image icon when it cannot be decoded. Its hero tag is
+ * indicator over the picture's placeholder colour while it decodes, the broken-image icon when it
+ * cannot be decoded. Its hero tag is
  * its index, which the viewer's page for the same picture uses too.
  */
 export const GalleryGridTile = memo(function GalleryGridTile({
@@ -69,6 +71,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const onPress = useCallback(() => onOpen(index), [onOpen, index]);
 
   const square = useMemo(() => ({ width: size, height: size }), [size]);
+  // The picture's own colour fills the square until the picture is in; a broken picture's icon
+  // shows on the page's background, as without a placeholder.
+  const placeholder = packaged?.placeholder;
+  const tinted = useMemo(
+    () => (placeholder === undefined ? square : [square, { backgroundColor: argbToCss(placeholder) }]),
+    [square, placeholder],
+  );
   // The copy that covers the cell at its current size, chosen again when that changes.
   const source = useMemo(() => packaged && coverSource(packaged, size, size), [packaged, size]);
   // Each of the grid's equal slots holds its square shifted so that the spacing falls between
@@ -85,7 +94,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         place,
       ]}
     >
-      <Ripple accessibilityLabel={picture.title} onPress={onPress} linkTo={linkTo} style={square}>
+      <Ripple
+        accessibilityLabel={picture.title}
+        onPress={onPress}
+        linkTo={linkTo}
+        style={status === 'failed' ? square : tinted}
+      >
         <Hero tag={String(index)} style={square}>
           {source && status !== 'failed' && (
             <GridThumbnail
