@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
 import type { GalleryTile, Tile } from '#/catalogue/types';
@@ -9,7 +10,7 @@ import { Journal, sampleAppConfig, screenOf } from '#test/fakes';
 import { FakeScreenNavigation, renderWithProviders } from '#test/renderWithProviders';
 
 import { DashboardPage } from '.';
-import { pictureLooks } from './TileCard';
+import { CAPTION_CONTRAST, pictureLooks } from './TileCard';
 
 const config = sampleAppConfig();
 const dashboard = screenOf(config, 'DashboardScreenConfig');
@@ -28,8 +29,8 @@ function argbOf(css: unknown): number {
   return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
-const backgroundOf = (element: ReactTestInstance): unknown =>
-  StyleSheet.flatten(element.props.style)?.backgroundColor;
+const fillOf = (style: StyleProp<ViewStyle>): unknown => StyleSheet.flatten(style)?.backgroundColor;
+const backgroundOf = (element: ReactTestInstance): unknown => fillOf(element.props.style);
 
 /** The nearest native view above `element` that paints a background. */
 function paintedAncestor(element: ReactTestInstance): ReactTestInstance {
@@ -43,7 +44,8 @@ function paintedAncestor(element: ReactTestInstance): ReactTestInstance {
 function captionLayers(title: ReactTestInstance): number[] {
   const caption = paintedAncestor(title);
   const scrims = caption.findAll(
-    (view) => view !== caption && typeof view.type === 'string' && backgroundOf(view) !== undefined,
+    (view: ReactTestInstance) =>
+      view !== caption && typeof view.type === 'string' && backgroundOf(view) !== undefined,
   );
   return [argbOf(backgroundOf(caption)), ...scrims.map((scrim) => argbOf(backgroundOf(scrim)))];
 }
@@ -82,7 +84,7 @@ describe('the caption scrim', () => {
   const darkTitle: Tile = { ...tile, firstTextStyle: { ...tile.firstTextStyle!, color: 0xff202020 } };
   const scrimOf = (t: Tile, placeholder: number) => {
     const scrim = pictureLooks(t, placeholder, config.theme).scrim;
-    return scrim === null ? null : argbOf(StyleSheet.flatten(scrim).backgroundColor);
+    return scrim === null ? null : argbOf(fillOf(scrim));
   };
 
   it.each([
@@ -92,7 +94,7 @@ describe('the caption scrim', () => {
     ['light title, a blue of the samples', tile, 0xff48768f],
     ['dark title, black picture', darkTitle, BLACK],
     ['dark title, mid grey', darkTitle, 0xff808080],
-  ])('%s: the least scrim that reaches 4.5:1', (_, t, placeholder) => {
+  ])('%s: the least scrim that reaches 4.5:1 and its margin', (_, t, placeholder) => {
     const text = t.firstTextStyle!.color;
     const ground = over(t.overlayColor, placeholder);
     const scrim = scrimOf(t, placeholder);
@@ -102,9 +104,9 @@ describe('the caption scrim', () => {
       return contrastRatio(over(text, behind), behind);
     };
     const alpha = scrim! >>> 24;
-    expect(contrastWith(alpha)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastWith(alpha)).toBeGreaterThanOrEqual(CAPTION_CONTRAST);
     // One step less would not do: the caption changes no more than it must.
-    expect(contrastWith(alpha - 1)).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastWith(alpha - 1)).toBeLessThan(CAPTION_CONTRAST);
   });
 
   it.each([

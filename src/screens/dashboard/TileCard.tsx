@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
 import type { Tile } from '#/catalogue/types';
-import { argbToCss, over, scrimFor } from '#/config/color';
+import { argbToCss, over, scrimFor, TEXT_CONTRAST } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { pathOfRoute } from '#/navigation/routes';
@@ -155,6 +155,12 @@ export const tileLabel = oncePerObject((tile: Tile): string => {
     : `${tile.title}, opens ${destination}`;
 });
 
+/**
+ * The contrast a caption's scrim aims at: WCAG's 4.5:1 and a little more, since the colours are
+ * drawn with 8-bit channels and a CSS alpha of three decimals, which can cost a few hundredths.
+ */
+export const CAPTION_CONTRAST = TEXT_CONTRAST + 0.1;
+
 /** The colour a tile's title is drawn in: its own style's, else the theme's headline 6 on surface. */
 const titleColour = (tile: Tile, theme: AppTheme): number =>
   tile.firstTextStyle ? tile.firstTextStyle.color : onSurfaceTextTheme(theme).headline6.color;
@@ -162,14 +168,17 @@ const titleColour = (tile: Tile, theme: AppTheme): number =>
 /**
  * What a tile with a picture draws besides it. The card shows the picture's placeholder colour
  * until the picture is in. A visible title over a colour it would not stand out from (below 4.5:1)
- * gets the least scrim behind its caption that brings it there, worked out against the
+ * gets the least scrim behind its caption that brings it there (with a margin), worked out against the
  * placeholder, which stands for the picture's colours as a whole; the scrim stays once the picture
  * is in, so the caption does not change as it arrives.
  */
 export function pictureLooks(tile: Tile, placeholder: number, theme: AppTheme) {
   const text = titleColour(tile, theme);
   const ground = over(tile.overlayColor, placeholder);
-  const scrim = tile.firstTextStyle && isInvisibleText(tile.firstTextStyle) ? null : scrimFor(text, ground);
+  const scrim =
+    tile.firstTextStyle && isInvisibleText(tile.firstTextStyle)
+      ? null
+      : scrimFor(text, ground, CAPTION_CONTRAST);
   return {
     card: { backgroundColor: argbToCss(placeholder) },
     scrim: scrim === null ? null : [StyleSheet.absoluteFill, { backgroundColor: argbToCss(scrim) }],
