@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { DASHBOARD } from './support/app';
+import { DASHBOARD, GALLERIES } from './support/app';
 import { expect, framesDrawn, test } from './support/test';
+import manifest from '../content/manifest.json';
+import { projectRoot } from '../tools/paths';
 
 interface Box {
   readonly x: number;
@@ -145,4 +150,83 @@ test.describe('the start screen drawn into the exported page', () => {
       'the search the tap opened should get the text typed meanwhile',
     ).toHaveValue('Image (149)');
   });
+
+  test("draws each tile in its picture's colour before the pictures are in, its title readable on it", async ({
+    page,
+  }) => {
+    const { release } = await holdAppScripts(page);
+    // The pictures stay on their way while the test looks, then come.
+    let answerPictures!: () => void;
+    const pictures = new Promise<void>((resolve) => (answerPictures = resolve));
+    await page.route(/\/assets\/assets\/(thumbnails|downloaded_assets)\//, async (route) => {
+      await pictures;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('[data-testid="dashboard-cell"]').first()).toBeVisible();
+
+    const placeholders = JSON.parse(
+      readFileSync(path.join(projectRoot, 'assets', 'placeholders.json'), 'utf8'),
+    ) as Record<string, string>;
+    for (const gallery of GALLERIES) {
+      const cover = manifest.galleries.find((entry) => entry.route === gallery.route)!.cover;
+      const drawn = await page
+        .getByRole('button', { name: gallery.title, exact: true })
+        .evaluate((button, title) => {
+          const fill = (element: Element) => getComputedStyle(element).backgroundColor;
+          let card: Element | null = button;
+          while (card && /^(transparent|rgba\(.*, 0\))$/.test(fill(card))) card = card.parentElement;
+          const text = [...button.querySelectorAll('*')].find(
+            (element) => element.childElementCount === 0 && element.textContent === title,
+          )!;
+          // Whatever the caption paints over the card, bottom first.
+          const layers = [...button.querySelectorAll('*')].filter((element) => element !== text);
+          return {
+            card: card ? fill(card) : null,
+            layers: layers.map(fill).filter((colour) => !/^(transparent|rgba\(.*, 0\))$/.test(colour)),
+            text: getComputedStyle(text).color,
+          };
+        }, gallery.title);
+      const expected = placeholders[cover]!;
+      expect(drawn.card, `${gallery.title}'s card should be its picture's colour`).toBe(cssOf(expected));
+      const behind = drawn.layers.map(parseCss).reduce(over, parseCss(drawn.card!));
+      const contrast = contrastRatio(over(behind, parseCss(drawn.text)), behind);
+      expect(contrast, `${gallery.title}'s title should stand out by 4.5:1`).toBeGreaterThanOrEqual(4.5);
+    }
+    answerPictures();
+    release();
+    await expectTakenOver(page);
+  });
 });
+
+type Rgba = readonly [r: number, g: number, b: number, a: number];
+
+/** "0xAARRGGBB" as the computed style writes an opaque colour. */
+const cssOf = (argb: string) => {
+  const n = Number.parseInt(argb.slice(4), 16);
+  return `rgb(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+};
+
+function parseCss(colour: string): Rgba {
+  const parts = /^rgba?\(([^)]+)\)$/
+    .exec(colour)?.[1]
+    ?.split(',')
+    .map((part) => Number(part.trim()));
+  if (!parts || parts.length < 3) throw new Error(`not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+/** `top` drawn over the opaque `ground`. */
+function over(ground: Rgba, top: Rgba): Rgba {
+  const mix = (i: 0 | 1 | 2) => top[i] * top[3] + ground[i] * (1 - top[3]);
+  return [mix(0), mix(1), mix(2), 1];
+}
+
+function contrastRatio(a: Rgba, b: Rgba): number {
+  const luminance = ([r, g, b]: Rgba) => {
+    const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
