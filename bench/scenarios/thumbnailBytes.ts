@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { screenPictureBytes } from './screenPictureBytes';
 import type { Scenario } from './types';
 import { GALLERIES, type ScreenRef, PHONE_VIEWPORT } from '../../e2e/support/app';
 import {
@@ -40,7 +41,7 @@ interface GalleryThumbnails {
 
 export const thumbnailBytes: Scenario = {
   name: 'thumbnail-bytes',
-  title: `Bytes and decoded pixels of the thumbnails on view, device scale factor ${DEVICE_SCALE_FACTOR}`,
+  title: `Bytes and decoded pixels of the thumbnails on view, device scale factor ${DEVICE_SCALE_FACTOR}; bytes of each screen's pictures`,
   async run(context) {
     const app = appTarget(await context.webTargets());
     const browser = await context.browser();
@@ -64,6 +65,7 @@ export const thumbnailBytes: Scenario = {
         title: `Thumbnails on view at device scale factor ${DEVICE_SCALE_FACTOR}, headless Chromium ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`,
         lines: [...lines, ...failureLines(attempts, 'gallery load')],
       } satisfies Section,
+      ...(await screenPictureBytes(browser, app)),
     ];
   },
 };
