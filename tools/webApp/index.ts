@@ -38,7 +38,7 @@ const EXPORTED_ASSETS = '/assets/';
 const exportedFolder = (folder: string) => `${EXPORTED_ASSETS}assets/${folder}/`;
 
 /**
- * How much each runtime cache may hold. Thumbnails weigh 20–120 KB and full pictures 150–400 KB:
+ * How much each runtime cache may hold. Thumbnails weigh 10–150 KB and full pictures 150–450 KB:
  * these keep every picture of a catalogue of a few hundred, and stay far below what browsers give
  * a site.
  */
