@@ -60,13 +60,13 @@ export async function generateCatalogue({
     await writeFile(path.join(outDir, name), text);
   }
   await mkdir(path.dirname(webPageFile), { recursive: true });
-  await writeFile(webPageFile, await renderWebPageFormatted(m, measured));
+  await writeFile(webPageFile, await renderWebPageFormatted());
   return { galleries: m.galleries.length, pictures: pictures.length, chromePictures: chrome.length, outDir };
 }
 
 /** The web page, laid out as the repository's prettier settings would lay it out. */
-async function renderWebPageFormatted(...args: Parameters<typeof renderWebPage>): Promise<string> {
+async function renderWebPageFormatted(): Promise<string> {
   const prettier = await import('prettier');
   const settings = (await prettier.resolveConfig(WEB_PAGE_FILE)) ?? {};
-  return prettier.format(renderWebPage(...args), { ...settings, filepath: WEB_PAGE_FILE, parser: 'html' });
+  return prettier.format(renderWebPage(), { ...settings, filepath: WEB_PAGE_FILE, parser: 'html' });
 }
