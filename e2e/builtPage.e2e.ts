@@ -171,7 +171,7 @@ test.describe('the start screen drawn into the exported page', () => {
     for (const gallery of GALLERIES) {
       const cover = manifest.galleries.find((entry) => entry.route === gallery.route)!.cover;
       const drawn = await page
-        .getByRole('button', { name: gallery.title, exact: true })
+        .getByRole('link', { name: gallery.title, exact: true })
         .evaluate((button, title) => {
           const fill = (element: Element) => getComputedStyle(element).backgroundColor;
           let card: Element | null = button;

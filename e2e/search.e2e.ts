@@ -44,12 +44,15 @@ test.describe('search', () => {
           message: `"${query}" should find these galleries, best first`,
         })
         .toEqual(expected);
-      const rows = await resultTitles(page);
-      // The tiles are faded out and out of reach.
+      // The tiles (links) are faded out and out of reach; the rows (buttons) are what is on view.
       await expect(
         page.getByRole('link', { name: 'Gallery 1', exact: true }),
         'the tiles should be out of reach under the results',
-      ).toHaveCount(rows.includes('Gallery 1') ? 1 : 0);
+      ).toHaveCount(0);
+      const rows = await resultTitles(page);
+      await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toHaveCount(
+        rows.includes('Gallery 1') ? 1 : 0,
+      );
     });
   }
 
