@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryImage, GalleryScreenConfig } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
@@ -10,6 +10,7 @@ import { useCubitState } from '#/state/cubit';
 import { useOwned } from '#/state/useOwned';
 // The widget library arrives with the first snack bar, not with the gallery.
 import { Snackbar } from '#/ui/paper/lazy';
+import { WaitIndicator } from '#/ui/paper/WaitIndicator';
 
 import { galleryContentSource, type ContentSource } from './ContentSource';
 import { ErrorPanel } from './ErrorPanel';
@@ -104,11 +105,8 @@ export function GalleryContent({
     case 'loading':
       body = (
         <View style={styles.centre} testID="gallery-loading">
-          <ActivityIndicator
-            size="large"
-            color={argbToCss(theme.colorScheme.primary)}
-            accessibilityLabel={LOADING_LABEL}
-          />
+          {/* In the browser the gallery's pictures are a download; a quick one shows no spinner. */}
+          <WaitIndicator color={argbToCss(theme.colorScheme.primary)} label={LOADING_LABEL} />
         </View>
       );
       break;

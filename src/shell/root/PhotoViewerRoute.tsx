@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
 import type { ScreenEntry } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { catalogueRoute, type RootStackParamList } from '#/navigation/routes';
+import { WaitIndicator } from '#/ui/paper/WaitIndicator';
 import { preloadable } from '#/ui/preloadable';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -17,6 +19,8 @@ const PhotoViewerPage = preloadable(() => import('#/screens/viewer').then((m) =>
 export function preloadViewer(): Promise<void> {
   return PhotoViewerPage.preload();
 }
+
+const LOADING_LABEL = 'Loading picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhotoViewer'>;
 
@@ -58,7 +62,14 @@ export function PhotoViewerRoute({ navigation, route }: Props) {
   if (missing) return <View style={styles.fill} />;
   return (
     <ScreenErrorBoundary onLeave={onBack} leaveLabel="Go back">
-      <Suspense fallback={<View style={styles.fill} />}>
+      <Suspense
+        fallback={
+          // The viewer's code and the gallery's pictures are downloads of their own in the browser.
+          <View style={styles.fill}>
+            <WaitIndicator color={argbToCss(config.theme.colorScheme.secondary)} label={LOADING_LABEL} />
+          </View>
+        }
+      >
         <WithGalleryPictures route={gallery.route}>
           <PhotoViewerPage
             gallery={gallery}

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { entryToShow } from '#/catalogue/lookup';
 import type { ScreenEntry } from '#/catalogue/types';
+import { argbToCss } from '#/config/color';
 import { useAppConfig } from '#/config/context';
 import { catalogueRoute, type RootNavigation } from '#/navigation/routes';
 import { ScreenNavigationProvider, type ScreenNavigation } from '#/navigation/screenNavigation';
+import { WaitIndicator } from '#/ui/paper/WaitIndicator';
 
 import { Page } from './pages';
 import { preloadViewer } from './PhotoViewerRoute';
@@ -31,7 +33,14 @@ export function routeComponent(entry: ScreenEntry): ComponentType {
     return (
       <ScreenErrorBoundary onLeave={leave} leaveLabel={canGoBack ? 'Go back' : 'Go to the start screen'}>
         <ScreenNavigationProvider navigation={screenNavigation} focused={focused}>
-          <Suspense fallback={<View style={styles.loading} />}>
+          <Suspense
+            fallback={
+              // The screen's code is a download of its own in the browser.
+              <View style={styles.loading}>
+                <WaitIndicator color={argbToCss(config.theme.colorScheme.primary)} label={LOADING_LABEL} />
+              </View>
+            }
+          >
             <Page screen={shown.screen} />
           </Suspense>
         </ScreenNavigationProvider>
@@ -39,6 +48,9 @@ export function routeComponent(entry: ScreenEntry): ComponentType {
     );
   };
 }
+
+/** What a screen reader hears while a screen's code arrives. */
+export const LOADING_LABEL = 'Loading';
 
 /** What the app asks of the stack: a screen's navigation or the container's own. */
 type StackNavigation = Pick<RootNavigation, 'dispatch' | 'goBack' | 'canGoBack'>;
