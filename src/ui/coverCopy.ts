@@ -8,6 +8,14 @@ import type { PackagedPicture, SizedImage } from '#/catalogue/types';
 export const ROUNDING_PX = 0.5;
 
 /**
+ * The smallest copy of `picture` at least `drawnWidth` device pixels wide, else the full picture:
+ * no picture is stretched past its own pixels, and none is fetched larger than it is drawn.
+ */
+export function copyForWidth(picture: PackagedPicture, drawnWidth: number): SizedImage {
+  return picture.thumbs.find((copy) => copy.width + ROUNDING_PX >= drawnWidth) ?? picture.full;
+}
+
+/**
  * The copy a box `width` × `height` units wide draws `picture` from, scaled to cover it at
  * `pixelRatio`: the smallest copy at least as wide as the picture is drawn, else the full picture.
  */
@@ -21,6 +29,22 @@ export function coverCopy(
   // Cover fit scales the picture until both sides fill the box: its drawn width follows from
   // whichever side of the box is the tighter one.
   const aspect = full.width / full.height;
-  const drawnWidth = Math.max(width, height * aspect) * pixelRatio;
-  return picture.thumbs.find((copy) => copy.width + ROUNDING_PX >= drawnWidth) ?? full;
+  return copyForWidth(picture, Math.max(width, height * aspect) * pixelRatio);
+}
+
+/**
+ * The copy a box `width` × `height` units wide draws `picture` from, scaled to fit inside it
+ * (the whole picture shows) and then by `zoom`, at `pixelRatio`.
+ */
+export function containCopy(
+  picture: PackagedPicture,
+  width: number,
+  height: number,
+  pixelRatio: number,
+  zoom = 1,
+): SizedImage {
+  const { full } = picture;
+  // Contain fit scales the picture until one side meets the box: the looser side decides.
+  const aspect = full.width / full.height;
+  return copyForWidth(picture, Math.min(width, height * aspect) * zoom * pixelRatio);
 }

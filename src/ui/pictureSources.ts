@@ -5,7 +5,7 @@ import type { PackagedPicture, SizedImage } from '#/catalogue/types';
 
 import { coverCopy } from './coverCopy';
 
-export { coverCopy, ROUNDING_PX } from './coverCopy';
+export { containCopy, copyForWidth, coverCopy, ROUNDING_PX } from './coverCopy';
 
 /**
  * The copy of a picture that a box `width` × `height` units wide draws scaled to cover it, at the
