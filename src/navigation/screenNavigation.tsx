@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { PictureParams } from './routes';
 
@@ -53,6 +53,18 @@ export function useScreenNavigation(): ScreenNavigation {
 
 export function useScreenFocused(): boolean {
   return useScreenContext().focused;
+}
+
+/**
+ * Whether the screen has been on top at least once. A screen opened beneath another (the gallery
+ * and the start screen under a picture opened from its address) draws no pictures until then: in
+ * the browser a covered screen is only hidden, and a hidden picture is still fetched.
+ */
+export function useScreenShownOnce(): boolean {
+  const focused = useScreenFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
+  return seen || focused;
 }
 
 export function useIsStartScreen(): boolean {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -8,7 +8,7 @@ import { argbToCss, over, scrimFor, TEXT_CONTRAST } from '#/config/color';
 import { isInvisibleText, textStyleOf } from '#/config/fonts';
 import { onSurfaceTextTheme, rnTextStyle, type AppTheme } from '#/config/theme';
 import { pathOfRoute } from '#/navigation/routes';
-import { useScreenFocused } from '#/navigation/screenNavigation';
+import { useScreenShownOnce } from '#/navigation/screenNavigation';
 import { pictureAlreadyLoaded } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
 import { linkDestination } from '#/platform/links';
@@ -67,7 +67,7 @@ export const TileCard = memo(function TileCard({
   // dashboard under a screen opened from a link asks for nothing until it first comes on top: the
   // screen asked for has the bandwidth.
   const startShown = useStartScreenShown();
-  const onTopOnce = useOnceTrue(useScreenFocused());
+  const onTopOnce = useScreenShownOnce();
   const waiting = IS_WEB && ((urgency === 'later' && !startShown) || !onTopOnce);
   const { padding, shape } = tile;
   // The picture covers the card: the cell less the card's margins and border.
@@ -125,13 +125,6 @@ export const TileCard = memo(function TileCard({
     </View>
   );
 });
-
-/** Whether `value` has been true at least once since the component mounted. */
-function useOnceTrue(value: boolean): boolean {
-  const [seen, setSeen] = useState(value);
-  if (value && !seen) setSeen(true);
-  return seen || value;
-}
 
 /** Tells `onSettled` about the tile once, however many times its picture settles. */
 function useSettleOnce(tile: Tile, onSettled: ((tile: Tile) => void) | undefined): () => void {

@@ -2,6 +2,9 @@ import { resolveTile } from '#/catalogue/lookup';
 import type { DashboardItem, DashboardScreenConfig, ScreenEntry, TileSpan } from '#/catalogue/types';
 import { oncePerPair } from '#/platform/memo';
 import { columnsFor, DASHBOARD_MAX_TILE, PHONE_COLUMNS } from '#/screens/gridColumns';
+import { urgenciesOf, type PictureUrgency } from '#/screens/pictureUrgency';
+
+export type { PictureUrgency } from '#/screens/pictureUrgency';
 
 export interface GridCell {
   readonly item: DashboardItem;
@@ -46,9 +49,6 @@ export function dashboardCells(
 ): readonly GridCell[] {
   return cellsOf(screens, dashboard);
 }
-
-/** How soon a tile's picture is wanted: the first row's at once and first, the rest on view next. */
-export type PictureUrgency = 'first' | 'onView' | 'later';
 
 /** A cell whose height follows its content (a list group header) counts this many units. */
 export const CONTENT_HEIGHT_ESTIMATE = 24;
@@ -97,14 +97,13 @@ export function pictureUrgencies(
   columns: number = dashboardColumns(width),
 ): PictureUrgency[] {
   const boxes = cellBoxes(cells, width, columns);
-  let firstRowTop: number | null = null;
-  return cells.map((cell, index) => {
-    const y = top + boxes[index]!.y;
-    const hasPicture = cell.item.type !== 'ListGroupHeader';
-    if (hasPicture && firstRowTop === null) firstRowTop = y;
-    if (hasPicture && y === firstRowTop) return 'first';
-    return y < height ? 'onView' : 'later';
-  });
+  return urgenciesOf(
+    cells.map((cell, index) => ({
+      top: top + boxes[index]!.y,
+      hasPicture: cell.item.type !== 'ListGroupHeader',
+    })),
+    height,
+  );
 }
 
 /**

@@ -1,14 +1,32 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryImage } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
-import { useScreenFocused, useScreenFocusEffect } from '#/navigation/screenNavigation';
+import { useScreenFocused, useScreenFocusEffect, useScreenShownOnce } from '#/navigation/screenNavigation';
+import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { scrollOffsets } from '#/screens/scrollOffsets';
 
 import { GalleryGridTile } from './GalleryGridTile';
-import { anchoredGridOffset, cellSizeFor, gridGeometry, keyOf, type GalleryGridProps } from './gridLayout';
+import {
+  anchoredGridOffset,
+  cellSizeFor,
+  gridGeometry,
+  gridUrgencies,
+  keyOf,
+  type GalleryGridProps,
+} from './gridLayout';
 import { paginationListener } from './pagination';
 
 export type { GalleryGridProps } from './gridLayout';
@@ -16,11 +34,15 @@ export type { GalleryGridProps } from './gridLayout';
 /**
  * The pictures as a grid of squares, two columns on a phone held upright and more in a wider
  * window, refreshed by pulling down at the top. The phones draw it with a recycling list, which
- * keeps long galleries cheap. Drawn again only when what it shows changes.
+ * keeps long galleries cheap, and mounts cells (and asks for their pictures) only within a
+ * window's height of the view. The pictures on view when it opens are asked for first, by the
+ * dashboard's rule; a gallery opened under the viewer asks for none until it is on view. Drawn
+ * again only when what it shows changes.
  */
 export const GalleryGrid = memo(function GalleryGrid({
   pictures,
   width,
+  height,
   theme,
   refreshing,
   onRefresh,
@@ -40,6 +62,15 @@ export const GalleryGrid = memo(function GalleryGrid({
     scrollToOffset: (params) => list.current?.scrollToOffset(params),
   }));
 
+  const gridTop = useSafeAreaInsets().top + TOOLBAR_HEIGHT;
+  const [urgencies] = useState(() =>
+    gridUrgencies(pictures.length, geometry, {
+      top: gridTop,
+      offset: scrollOffsets.get(scrollKey) ?? 0,
+      height,
+    }),
+  );
+  const shownOnce = useScreenShownOnce();
   const renderItem = useCallback<ListRenderItem<GalleryImage>>(
     ({ item, index }) => (
       <GalleryGridTile
@@ -50,9 +81,11 @@ export const GalleryGrid = memo(function GalleryGrid({
         indicatorColor={indicatorColor}
         errorColor={errorColor}
         onOpen={onOpenPicture}
+        onView={(urgencies[index] ?? 'later') !== 'later'}
+        drawPicture={shownOnce}
       />
     ),
-    [columns, size, indicatorColor, errorColor, onOpenPicture],
+    [columns, size, indicatorColor, errorColor, onOpenPicture, urgencies, shownOnce],
   );
   const focused = useScreenFocused();
   const focusedRef = useRef(focused);
@@ -101,6 +134,8 @@ export const GalleryGrid = memo(function GalleryGrid({
       renderItem={renderItem}
       keyExtractor={keyOf}
       numColumns={columns}
+      // Cells a window's height ahead are mounted, their pictures fetched before they come on view.
+      drawDistance={height}
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={styles.list}

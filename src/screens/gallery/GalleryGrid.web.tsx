@@ -16,9 +16,11 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '#/config/color';
-import { useScreenFocused, useScreenFocusEffect } from '#/navigation/screenNavigation';
+import { useScreenFocused, useScreenFocusEffect, useScreenShownOnce } from '#/navigation/screenNavigation';
+import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { scrollOffsets } from '#/screens/scrollOffsets';
 
 import { GalleryGridTile } from './GalleryGridTile';
@@ -27,8 +29,13 @@ import {
   cellSizeFor,
   GRID_SPACING,
   gridGeometry,
+  gridUrgencies,
   keyOf,
+  rowsNear,
+  widenSpan,
   type GalleryGridProps,
+  type GridView,
+  type RowSpan,
 } from './gridLayout';
 import { paginationListener } from './pagination';
 
@@ -38,9 +45,10 @@ export type { GalleryGridProps } from './gridLayout';
  * The pictures as a grid of squares, two columns on a phone held upright and more in a wider
  * window. In the browser a gallery is a few screens of pictures, so the grid is a plain scrolling
  * box of cells laid out by the browser: a recycling list would measure the page on every drawing,
- * which costs more than it saves here. Pictures on view when the grid opens are fetched at once;
- * the others as they come near. Browsers have no pull to refresh: a refresh comes from the
- * snack bar's action.
+ * which costs more than it saves here. Pictures on view when the grid opens are fetched at once
+ * (the top row first, by the dashboard's rule); the others once those are in, as they come within
+ * a window's height of the view. A gallery opened under the viewer fetches nothing until it is
+ * on view. Browsers have no pull to refresh: a refresh comes from the snack bar's action.
  */
 export const GalleryGrid = memo(function GalleryGrid({
   pictures,
@@ -54,7 +62,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   galleryPath,
 }: GalleryGridProps) {
   const geometry = useMemo(() => gridGeometry(width), [width]);
-  const { columns, rowPitch } = geometry;
+  const { columns } = geometry;
   const size = cellSizeFor(width, columns);
   const scheme = theme.colorScheme;
   const indicatorColor = argbToCss(scheme.primary);
@@ -64,15 +72,21 @@ export const GalleryGrid = memo(function GalleryGrid({
     scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ y: offset, animated }),
   }));
 
-  // The rows on view when the grid opened, at the offset it opens at: their cells are drawn, and
+  // The cells on view when the grid opened, at the offset it opens at: their cells are drawn, and
   // their pictures fetched, first. The other cells keep their place as empty boxes until the
   // browser is idle, or the grid scrolls, so the first frame has only what is on view to draw.
-  const [firstRows] = useState(() => {
-    const offset = scrollOffsets.get(scrollKey) ?? 0;
-    return { from: Math.floor(offset / rowPitch), to: Math.ceil((offset + height) / rowPitch) };
-  });
+  const gridTop = useSafeAreaInsets().top + TOOLBAR_HEIGHT;
+  const viewAt = useCallback(
+    (offset: number): GridView => ({ top: gridTop, offset, height }),
+    [gridTop, height],
+  );
+  const [urgencies] = useState(() =>
+    gridUrgencies(pictures.length, geometry, viewAt(scrollOffsets.get(scrollKey) ?? 0)),
+  );
+  const onViewCount = useMemo(() => urgencies.filter((urgency) => urgency !== 'later').length, [urgencies]);
   const [allDrawn, setAllDrawn] = useState(false);
   const focused = useScreenFocused();
+  const shownOnce = useScreenShownOnce();
   useEffect(() => {
     // A gallery covered by the viewer (opened at a picture's address) waits until it is on view.
     if (allDrawn || !focused) return undefined;
@@ -85,6 +99,27 @@ export const GalleryGrid = memo(function GalleryGrid({
     return () => clearTimeout(timer);
   }, [allDrawn, focused]);
 
+  // The rows whose pictures may be fetched beyond those on view: none until the pictures on view
+  // are in (or the user scrolls), then those near the view, widening as it moves.
+  const [ahead, setAhead] = useState<RowSpan | null>(null);
+  const lastOffset = useRef(scrollOffsets.get(scrollKey) ?? 0);
+  const reachFrom = useCallback(
+    (offset: number) => setAhead((span) => widenSpan(span, rowsNear(geometry, viewAt(offset)))),
+    [geometry, viewAt],
+  );
+  const settled = useRef(new Set<number>());
+  const onTileSettled = useCallback(
+    (index: number) => {
+      if (urgencies[index] === 'later' || settled.current.has(index)) return;
+      settled.current.add(index);
+      if (settled.current.size >= onViewCount) reachFrom(lastOffset.current);
+    },
+    [urgencies, onViewCount, reachFrom],
+  );
+  useEffect(() => {
+    if (shownOnce && onViewCount === 0) reachFrom(lastOffset.current);
+  }, [shownOnce, onViewCount, reachFrom]);
+
   const focusedRef = useRef(focused);
   useEffect(() => {
     focusedRef.current = focused;
@@ -92,12 +127,17 @@ export const GalleryGrid = memo(function GalleryGrid({
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setAllDrawn(true);
       // A covered screen's offset is the browser's reset, not the user's.
-      if (focusedRef.current) scrollOffsets.set(scrollKey, event.nativeEvent.contentOffset.y);
+      if (focusedRef.current) {
+        const offset = event.nativeEvent.contentOffset.y;
+        setAllDrawn(true);
+        scrollOffsets.set(scrollKey, offset);
+        lastOffset.current = offset;
+        reachFrom(offset);
+      }
       listener(event.nativeEvent);
     };
-  }, [onLoadMore, scrollKey]);
+  }, [onLoadMore, scrollKey, reachFrom]);
 
   // A resized window lays the grid out anew: the picture first on view stays on view.
   const laidOut = useRef(geometry);
@@ -131,10 +171,12 @@ export const GalleryGrid = memo(function GalleryGrid({
       <View style={styles.grid} testID="gallery-grid">
         {pictures.map((picture, index) => {
           const row = Math.floor(index / columns);
-          const first = row >= firstRows.from && row < firstRows.to;
+          const urgency = urgencies[index] ?? 'later';
+          const first = urgency !== 'later';
+          const near = ahead !== null && row >= ahead.from && row <= ahead.to;
           return (
             <View key={keyOf(picture, index)} style={slot} testID="gallery-cell">
-              {first || allDrawn ? (
+              {first || near || allDrawn ? (
                 <GalleryGridTile
                   index={index}
                   picture={picture}
@@ -145,6 +187,8 @@ export const GalleryGrid = memo(function GalleryGrid({
                   onOpen={onOpenPicture}
                   linkTo={`${galleryPath}/${index + 1}`}
                   onView={first}
+                  drawPicture={shownOnce && (first || near)}
+                  onSettled={onTileSettled}
                 />
               ) : (
                 <View style={{ height: size + (index >= columns ? GRID_SPACING : 0) }} />

@@ -7,11 +7,11 @@ import { argbToCss } from '#/config/color';
 import { IS_WEB } from '#/platform/env';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
-import { coverSource } from '#/ui/pictureSources';
 import { Ripple } from '#/ui/Ripple';
 
 import { GRID_SPACING } from './gridLayout';
 import { GridThumbnail } from './GridThumbnail';
+import { cellPictureSource, markThumbnailShown } from './thumbnail';
 
 export interface GalleryGridTileProps {
   readonly index: number;
@@ -30,6 +30,10 @@ export interface GalleryGridTileProps {
    * the others are fetched as they come near (browsers only). Absent: on view.
    */
   readonly onView?: boolean;
+  /** Whether the cell may ask for its picture yet (a screen under another, or far off, waits). Absent: yes. */
+  readonly drawPicture?: boolean;
+  /** The cell's picture has loaded, or failed to. */
+  readonly onSettled?: (index: number) => void;
 }
 
 type Decoding = 'pending' | 'shown' | 'failed';
@@ -53,6 +57,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   onOpen,
   linkTo,
   onView = true,
+  drawPicture = true,
+  onSettled,
 }: GalleryGridTileProps) {
   const packaged = loadedPicture(picture.image);
   // The grid hands a cell to another picture as it scrolls: a decoding outcome belongs to one picture.
@@ -66,10 +72,6 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       ? decoded.status
       : 'pending';
   const image = picture.image;
-  const onLoad = useCallback(() => setDecoded({ image, status: 'shown' }), [image]);
-  const onError = useCallback(() => setDecoded({ image, status: 'failed' }), [image]);
-  const onPress = useCallback(() => onOpen(index), [onOpen, index]);
-
   const square = useMemo(() => ({ width: size, height: size }), [size]);
   // The picture's own colour fills the square until the picture is in; a broken picture's icon
   // shows on the page's background, as without a placeholder.
@@ -79,7 +81,18 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     [square, placeholder],
   );
   // The copy that covers the cell at its current size, chosen again when that changes.
-  const source = useMemo(() => packaged && coverSource(packaged, size, size), [packaged, size]);
+  const source = useMemo(() => packaged && cellPictureSource(packaged, size), [packaged, size]);
+  const onLoad = useCallback(() => {
+    // The viewer opened on this picture shows it at once while its own copy arrives.
+    if (source) markThumbnailShown(source);
+    setDecoded({ image, status: 'shown' });
+  }, [image, source]);
+  const onError = useCallback(() => setDecoded({ image, status: 'failed' }), [image]);
+  const onPress = useCallback(() => onOpen(index), [onOpen, index]);
+  useEffect(() => {
+    if (status !== 'pending') onSettled?.(index);
+  }, [status, onSettled, index]);
+
   // Each of the grid's equal slots holds its square shifted so that the spacing falls between
   // the squares: the first hugs the row's start, the last its end.
   const place = useMemo(
@@ -101,7 +114,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         style={status === 'failed' ? square : tinted}
       >
         <Hero tag={String(index)} style={square}>
-          {source && status !== 'failed' && (
+          {source && drawPicture && status !== 'failed' && (
             <GridThumbnail
               source={source}
               pictureKey={image}

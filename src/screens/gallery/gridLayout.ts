@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import type { GalleryImage } from '#/catalogue/types';
 import type { AppTheme } from '#/config/theme';
 import { columnsFor, GALLERY_MAX_CELL } from '#/screens/gridColumns';
+import { urgenciesOf, type PictureUrgency } from '#/screens/pictureUrgency';
 
 /** Space between neighbouring cells, across and down. */
 export const GRID_SPACING = 4;
@@ -39,6 +40,56 @@ export function anchoredGridOffset(before: GridGeometry, after: GridGeometry, of
   const into = (offset - row * before.rowPitch) / before.rowPitch;
   const first = row * before.columns;
   return Math.floor(first / after.columns) * after.rowPitch + into * after.rowPitch;
+}
+
+/** Where the grid lies in the window: `top` units below its top edge, scrolled by `offset`. */
+export interface GridView {
+  readonly top: number;
+  readonly offset: number;
+  /** The window's height. */
+  readonly height: number;
+}
+
+/**
+ * How soon each of `count` pictures is wanted in a grid seen through `view`, by the dashboard's
+ * rule: the first row on view at once and first, the other rows on view next, the rest later.
+ */
+export function gridUrgencies(count: number, geometry: GridGeometry, view: GridView): PictureUrgency[] {
+  const { columns, rowPitch } = geometry;
+  const cells = Array.from({ length: count }, (_, index) => ({
+    top: view.top + Math.floor(index / columns) * rowPitch - view.offset,
+    hasPicture: true,
+  }));
+  // Rows scrolled past are no more on view than rows below the window.
+  return urgenciesOf(cells, view.height).map((urgency, index) =>
+    cells[index]!.top + rowPitch <= view.top ? 'later' : urgency,
+  );
+}
+
+/** Rows `from` to `to`, both included. */
+export interface RowSpan {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The rows whose pictures are fetched ahead at `view`: those on view and those within a window's
+ * height of it, above and below, so they are in by the time a scroll brings them on view.
+ */
+export function rowsNear(geometry: GridGeometry, view: GridView): RowSpan {
+  const { rowPitch } = geometry;
+  if (!(rowPitch > 0)) return { from: 0, to: 0 };
+  // A row's top in the window is view.top + row × rowPitch − offset.
+  const from = Math.floor((view.offset - view.top - view.height) / rowPitch);
+  const to = Math.ceil((view.offset - view.top + 2 * view.height) / rowPitch) - 1;
+  return { from: Math.max(0, from), to: Math.max(0, to) };
+}
+
+/** The smallest span holding both. */
+export function widenSpan(span: RowSpan | null, more: RowSpan): RowSpan {
+  if (!span) return more;
+  if (span.from <= more.from && span.to >= more.to) return span;
+  return { from: Math.min(span.from, more.from), to: Math.max(span.to, more.to) };
 }
 
 /** What the page asks of its grid, whichever list draws it. */
