@@ -1,13 +1,15 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { IS_WEB } from '#/platform/env';
-import type { ViewerPicture } from '#/screens/viewer/pictures';
+import { pageCopy, type ViewerPicture } from '#/screens/viewer/pictures';
 import type { Size } from '#/screens/viewer/viewerState';
 import { MaterialIcon } from '#/ui/Glyph';
 import { Hero } from '#/ui/Hero';
+import { WaitIndicator } from '#/ui/paper/WaitIndicator';
 
 /** The pager's animated values that every page reads; one object for the pager's lifetime. */
 export interface PagerMotion {
@@ -26,6 +28,14 @@ interface PhotoPageProps {
   /** The picture's starting fit: its shape, as large as fits the screen. */
   readonly fit: Size;
   readonly box: Size;
+  /** The screen's device pixels per unit, which with the box decides the copy drawn. */
+  readonly pixelRatio: number;
+  /** The grid's thumbnail of the picture, already in the cache: shown until the page's copy is in. */
+  readonly thumbnail: ImageSource | undefined;
+  /** Whether the page may ask for its picture yet: the one on view goes first, its neighbours after. */
+  readonly fetching: boolean;
+  /** The page's picture has loaded, or failed to. */
+  readonly onSettled: (index: number) => void;
   readonly stride: number;
   readonly label: string;
   /**
@@ -42,6 +52,10 @@ export const PhotoPage = memo(function PhotoPage({
   picture,
   fit,
   box,
+  pixelRatio,
+  thumbnail,
+  fetching,
+  onSettled,
   stride,
   label,
   current,
@@ -50,6 +64,40 @@ export const PhotoPage = memo(function PhotoPage({
   const [failed, setFailed] = useState(false);
   const named = IS_WEB && current;
   const { scroll, active, scale, translateX, translateY } = motion;
+
+  // Zoomed past the copy's own pixels, the page draws the original from then on.
+  const [zoomedPast, setZoomedPast] = useState(false);
+  const copy = useMemo(
+    () => picture && pageCopy(picture, box, pixelRatio, zoomedPast),
+    [picture, box, pixelRatio, zoomedPast],
+  );
+  const upgradeAbove = copy?.upgradeAbove ?? Infinity;
+  useAnimatedReaction(
+    () => active.get() === index && scale.get() > upgradeAbove,
+    (past, before) => {
+      if (past && !before) scheduleOnRN(setZoomedPast, true);
+    },
+    [index, upgradeAbove],
+  );
+
+  // What stands in while a copy loads: the last one the page showed, else the grid's thumbnail.
+  const [shown, setShown] = useState<ImageSource | undefined>(undefined);
+  const settledOnce = useRef(false);
+  const settle = useCallback(() => {
+    if (settledOnce.current) return;
+    settledOnce.current = true;
+    onSettled(index);
+  }, [onSettled, index]);
+  const source = copy?.source;
+  const onLoad = useCallback(() => {
+    setShown(source);
+    settle();
+  }, [source, settle]);
+  const onError = useCallback(() => {
+    setFailed(true);
+    settle();
+  }, [settle]);
+  const standIn = shown ?? thumbnail;
 
   const pageStyle = useAnimatedStyle(
     () => ({ transform: [{ translateX: index * stride - scroll.get() }] }),
@@ -76,23 +124,32 @@ export const PhotoPage = memo(function PhotoPage({
       <Animated.View style={zoomStyle}>
         <Hero tag={String(index)} enabled={current} style={{ width: fit.width, height: fit.height }}>
           {picture && !failed ? (
-            <Image
-              source={picture.source}
-              style={styles.fill}
-              contentFit="contain"
-              // Neighbours sit outside the viewport; lazy loading would leave them blank until
-              // the swipe that brings them in.
-              loading="eager"
-              priority={current ? 'high' : 'normal'}
-              transition={0}
-              draggable={false}
-              // The page carries the picture's name; the image element itself is decoration.
-              accessible={false}
-              accessibilityLabel=""
-              onError={() => setFailed(true)}
-            />
+            (fetching || standIn) && (
+              <Image
+                // Held back, the page shows only its stand-in, which is already in the cache.
+                source={fetching ? source : standIn}
+                placeholder={fetching ? standIn : undefined}
+                placeholderContentFit="contain"
+                style={styles.fill}
+                contentFit="contain"
+                // Neighbours sit outside the viewport; lazy loading would leave them blank until
+                // the swipe that brings them in.
+                loading="eager"
+                priority={current ? 'high' : 'normal'}
+                transition={0}
+                draggable={false}
+                // The page carries the picture's name; the image element itself is decoration.
+                accessible={false}
+                accessibilityLabel=""
+                onLoad={fetching ? onLoad : undefined}
+                onError={fetching ? onError : undefined}
+              />
+            )
           ) : (
             <BrokenPicture />
+          )}
+          {current && fetching && !standIn && !failed && (
+            <WaitIndicator color={WAIT_COLOR} label={WAIT_LABEL} />
           )}
         </Hero>
       </Animated.View>
@@ -111,6 +168,8 @@ function BrokenPicture() {
 
 // Grey reads on the theme's background and on the black of a hidden overlay alike.
 const BROKEN_PICTURE_COLOR = '#9e9e9e';
+const WAIT_COLOR = BROKEN_PICTURE_COLOR;
+const WAIT_LABEL = 'Loading picture';
 
 const styles = StyleSheet.create({
   page: {

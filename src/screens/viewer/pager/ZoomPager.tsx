@@ -1,10 +1,11 @@
-import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import { prefetchPicture, type ViewerPicture } from '#/screens/viewer/pictures';
+import { shownThumbnail } from '#/screens/gallery/thumbnail';
+import { pageCopy, prefetchSource, type ViewerPicture } from '#/screens/viewer/pictures';
 import {
   clampIndex,
   containedSize,
@@ -105,23 +106,52 @@ export const ZoomPager = memo(function ZoomPager({
     [paging, zoom, scroll, layout],
   );
 
+  // The picture on view is asked for alone; its neighbours once it is in, so on a slow network
+  // they do not share its bandwidth. Pages settled once stay free to fetch.
+  const pixelRatio = PixelRatio.get();
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const onPageSettled = useCallback(
+    (index: number) => setSettled((before) => (before.has(index) ? before : new Set(before).add(index))),
+    [],
+  );
+  const currentIn = settled.has(shownIndex);
+  // The grid's thumbnails shown before the viewer opened, in the cache: each page's stand-in.
+  const thumbnails = useMemo(
+    () => pictures.map((picture) => picture && shownThumbnail(picture.packaged, width)),
+    [pictures, width],
+  );
+  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([shownIndex]));
+  const mayFetch = (index: number) => index === shownIndex || currentIn || started.has(index);
+  const first = Math.max(0, shownIndex - MOUNTED_NEIGHBOURS);
+  const last = Math.min(count - 1, shownIndex + MOUNTED_NEIGHBOURS);
+  const fetchingNow = [];
+  for (let index = first; index <= last; index++) if (mayFetch(index)) fetchingNow.push(index);
+  if (fetchingNow.some((index) => !started.has(index))) setStarted(new Set([...started, ...fetchingNow]));
+
   useEffect(() => {
+    if (!currentIn) return;
     for (let distance = MOUNTED_NEIGHBOURS + 1; distance <= PREFETCHED_NEIGHBOURS; distance++) {
-      prefetchPicture(pictures[shownIndex + distance]);
-      prefetchPicture(pictures[shownIndex - distance]);
+      for (const index of [shownIndex + distance, shownIndex - distance]) {
+        const picture = pictures[index];
+        if (picture) prefetchSource(pageCopy(picture, size, pixelRatio, false).source);
+      }
     }
-  }, [pictures, shownIndex]);
+  }, [pictures, shownIndex, currentIn, size, pixelRatio]);
 
   const pages = [];
-  const last = Math.min(count - 1, shownIndex + MOUNTED_NEIGHBOURS);
-  for (let index = Math.max(0, shownIndex - MOUNTED_NEIGHBOURS); index <= last; index++) {
+  for (let index = first; index <= last; index++) {
+    const picture = pictures[index];
     pages.push(
       <PhotoPage
         key={index}
         index={index}
-        picture={pictures[index]}
+        picture={picture}
         fit={fits[index] ?? size}
         box={size}
+        pixelRatio={pixelRatio}
+        thumbnail={thumbnails[index]}
+        fetching={mayFetch(index)}
+        onSettled={onPageSettled}
         stride={stride}
         label={labels[index] ?? ''}
         current={index === shownIndex}
