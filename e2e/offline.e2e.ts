@@ -4,8 +4,11 @@ import { ABOUT, DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot, thumbna
 import { controlledByServiceWorker, keptOffline, picturesShown } from './support/offline';
 import { appIdle, expect, openDashboard, openScreen, test } from './support/test';
 
-/** Gallery 1's pictures are 1080 px wide; their thumbnails 360 or 720. */
-const FULL_WIDTH = 1080;
+/**
+ * Gallery 1's pictures are 1080 px wide, their copies 360, 480 and 720: the viewer draws the 480 px
+ * copy across the phone-sized window at one pixel per unit, over the grid's 360 px thumbnail.
+ */
+const VIEWER_COPY_WIDTH = 480;
 
 /** Opens the dashboard online, once, and waits until the service worker has the app shell. */
 async function firstVisit(page: Page): Promise<void> {
@@ -66,13 +69,13 @@ test.describe('offline, after one visit', () => {
     expect(offline, 'the same thumbnails should show offline').toEqual(shown);
   });
 
-  test('a picture viewed before shows at full size, at its own address', async ({ page }) => {
+  test('a picture viewed before shows in the copy it was viewed in, at its own address', async ({ page }) => {
     await firstVisit(page);
     const route = await openGallery(page, 0);
     await thumbnails(page, route).first().click();
     await expect(page).toHaveURL(atPath(`${route}/1`));
     const viewer = page.getByTestId('photo-viewer');
-    const full = async () =>
+    const shown = async () =>
       viewer.getByRole('img').evaluate((element) =>
         Array.from(element.querySelectorAll('img'))
           .filter((image) => image.complete && image.naturalWidth > 0)
@@ -81,15 +84,15 @@ test.describe('offline, after one visit', () => {
             width: image.naturalWidth,
           })),
       );
-    await expect.poll(async () => (await full()).map((image) => image.width)).toContain(FULL_WIDTH);
-    const picture = (await full()).find((image) => image.width === FULL_WIDTH)!;
+    await expect.poll(async () => (await shown()).map((image) => image.width)).toContain(VIEWER_COPY_WIDTH);
+    const picture = (await shown()).find((image) => image.width === VIEWER_COPY_WIDTH)!;
     await keptOffline(page, [picture.path]);
 
     await page.context().setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(atPath(`${route}/1`));
     await expect
-      .poll(full, { message: 'the picture should show at full size offline' })
+      .poll(shown, { message: 'the picture should show in the same copy offline' })
       .toContainEqual(picture);
   });
 
