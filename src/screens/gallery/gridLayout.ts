@@ -56,14 +56,17 @@ export interface GridView {
  */
 export function gridUrgencies(count: number, geometry: GridGeometry, view: GridView): PictureUrgency[] {
   const { columns, rowPitch } = geometry;
-  const cells = Array.from({ length: count }, (_, index) => ({
-    top: view.top + Math.floor(index / columns) * rowPitch - view.offset,
-    hasPicture: true,
-  }));
-  // Rows scrolled past are no more on view than rows below the window.
-  return urgenciesOf(cells, view.height).map((urgency, index) =>
-    cells[index]!.top + rowPitch <= view.top ? 'later' : urgency,
+  const tops = Array.from(
+    { length: count },
+    (_, index) => view.top + Math.floor(index / columns) * rowPitch - view.offset,
   );
+  // Rows scrolled up under the app bar are no more on view than rows below the window.
+  const past = tops.map((top) => top + rowPitch <= view.top);
+  const urgencies = urgenciesOf(
+    tops.map((top, index) => ({ top, hasPicture: !past[index] })),
+    view.height,
+  );
+  return urgencies.map((urgency, index) => (past[index] ? 'later' : urgency));
 }
 
 /** Rows `from` to `to`, both included. */
