@@ -1,6 +1,6 @@
 import type { PackagedPicture } from '#/catalogue/types';
 
-import { coverSource } from './pictureSources';
+import { containCopy, coverSource } from './pictureSources';
 
 const copy = (name: string, width: number, height: number) => ({
   image: { uri: `/${name}.jpg`, width, height },
@@ -43,5 +43,28 @@ describe('coverSource', () => {
 
   it("states the copy's own size", () => {
     expect(coverSource(portrait, 204, 204, 2)).toEqual({ uri: '/large.jpg', width: 720, height: 960 });
+  });
+});
+
+describe('containCopy', () => {
+  const uriOf = (...args: Parameters<typeof containCopy>) =>
+    (containCopy(...args).image as { uri: string }).uri;
+
+  it.each([
+    // [picture, box width, box height, pixel ratio, zoom, copy drawn]
+    // A portrait picture fits a phone's page by its width: 412 units, 412 px at ratio 1.
+    [portrait, 412, 804, 1, 1, '/large.jpg'],
+    [portrait, 360, 700, 1, 1, '/small.jpg'],
+    // At 1.75 the same page is 721 px: wider than every copy.
+    [portrait, 412, 804, 1.75, 1, '/full.jpg'],
+    // A short, wide box: the height decides (300 units high hold the portrait 225 wide).
+    [portrait, 900, 300, 1, 1, '/small.jpg'],
+    // Zoomed, the picture is drawn that much wider.
+    [portrait, 360, 700, 1, 1.5, '/large.jpg'],
+    [portrait, 360, 700, 1, 2.1, '/full.jpg'],
+    // A landscape picture fits by its width.
+    [landscape, 700, 800, 1, 1, '/large.jpg'],
+  ])('for %# draws the copy that spans the fitted picture', (picture, width, height, ratio, zoom, uri) => {
+    expect(uriOf(picture, width, height, ratio, zoom)).toBe(uri);
   });
 });
