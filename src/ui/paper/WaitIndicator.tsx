@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { Spinner } from './Spinner';
 
 /** How long a wait goes unmarked: a fast network brings the screen before a spinner would flash. */
 export const WAIT_INDICATOR_DELAY_MS = 300;
@@ -9,8 +10,8 @@ const SIZE = 40;
 
 /**
  * A centred spinner that shows only once a wait has lasted `WAIT_INDICATOR_DELAY_MS`, for a screen
- * still waiting for its code or its pictures. The library's spinner alone, imported straight from
- * its module: it must not wait for the widget library's own download.
+ * still waiting for its code or its pictures. The library's spinner alone (`Spinner`): it must not
+ * wait for the widget library's own download.
  */
 export function WaitIndicator({ color, label }: { color: string; label: string }) {
   const [late, setLate] = useState(false);
@@ -21,7 +22,7 @@ export function WaitIndicator({ color, label }: { color: string; label: string }
   if (!late) return null;
   return (
     <View testID="wait-indicator" pointerEvents="none" style={styles.centre}>
-      <ActivityIndicator size={SIZE} color={color} accessibilityLabel={label} />
+      <Spinner size={SIZE} color={color} accessibilityLabel={label} />
     </View>
   );
 }
