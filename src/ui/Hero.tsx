@@ -168,10 +168,13 @@ function arrivingHero(tag: string, from: HTMLElement): Promise<HTMLElement | nul
 
 /** Gives the hero's picture a moment to decode, so the new state is not captured blank. */
 async function pictureDecoded(hero: HTMLElement): Promise<void> {
-  const picture = hero.querySelector('img');
-  if (!picture || (picture.complete && picture.naturalWidth > 0)) return;
+  // A picture still on its way has a stand-in drawn beside it (the viewer's thumbnail): whichever
+  // is ready first is what the hero lands on.
+  const pictures = Array.from(hero.querySelectorAll('img'));
+  if (pictures.length === 0 || pictures.some((picture) => picture.complete && picture.naturalWidth > 0))
+    return;
   await Promise.race([
-    picture.decode().catch(() => undefined),
+    ...pictures.map((picture) => picture.decode().catch(() => new Promise(() => undefined))),
     new Promise((resolve) => setTimeout(resolve, DECODE_TIMEOUT_MS)),
   ]);
 }
