@@ -99,7 +99,7 @@ test.describe('pictures on a slow network', () => {
       .toBeGreaterThan(0);
   });
 
-  test('a gallery asks for the thumbnails on view first, and the others only as they come near', async ({
+  test('a gallery link asks for the thumbnails on view first, the others as they come near, nothing for the dashboard under it', async ({
     page,
   }) => {
     const log = pictureLog(page);
@@ -116,6 +116,11 @@ test.describe('pictures on a slow network', () => {
         })
         .map((cell) => cell.getAttribute('aria-label')!),
     );
+    const folder = `/downloaded_assets${GALLERY_1.route}/`;
+    expect(
+      requested(log).filter((path) => !path.includes(folder)),
+      'the dashboard under the gallery should ask for none of its tile pictures',
+    ).toEqual([]);
     const thumbs = requested(log).filter((path) => path.includes(GALLERY_COPY));
     const onViewFiles = onView.map((title) => `/${fileTitled(title)}.`);
     expect(onView.length, 'some thumbnails should be on view').toBeGreaterThan(0);
