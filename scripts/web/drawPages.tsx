@@ -94,8 +94,8 @@ export async function drawPages(): Promise<PagesDrawing> {
         screen.images.items.forEach((item, index) => {
           const params = pictureParams(screen.route, index);
           const picture = loadedPicture(item.image);
-          // The viewer's copy is chosen for the page's width, not to cover a box.
-          if (picture) pictures.set(sourceOf(picture.full).uri ?? '', pagePicture(picture, 'width'));
+          // The viewer draws its picture whole; the page stands in for it with its full copy.
+          if (picture) pictures.set(sourceOf(picture.full).uri ?? '', pagePicture(picture, 'contain'));
           pages.push(
             drawnPage(
               `${path}/${params.picture}`,

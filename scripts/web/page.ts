@@ -18,7 +18,7 @@ import {
   PAGE_DATA_ELEMENT,
 } from '../../src/platform/builtPage/protocol';
 import { galleryColumns, GRID_SPACING } from '../../src/screens/gallery/gridLayout';
-import { coverCopy, ROUNDING_PX } from '../../src/ui/coverCopy';
+import { containCopy, copyForWidth, coverCopy, ROUNDING_PX } from '../../src/ui/coverCopy';
 
 /** Set on the document's root element by the head script when the address is not the page's own. */
 export const OTHER_PAGE_ATTRIBUTE = 'data-other-page';
@@ -169,7 +169,7 @@ function noScriptRules(pictures: readonly PagePicture[]): string {
 }
 
 /** The copy drawn without scripts: one that covers a phone's cells, or a phone's width. */
-const NO_SCRIPT_WIDTH = { cover: 480, width: 720 } as const;
+const NO_SCRIPT_WIDTH = { cover: 480, contain: 720 } as const;
 
 const noScriptCopy = (picture: PagePicture) =>
   picture.thumbs.find((thumb) => thumb.width >= NO_SCRIPT_WIDTH[picture.fit]) ?? picture.full;
@@ -177,7 +177,7 @@ const noScriptCopy = (picture: PagePicture) =>
 function noScriptImage(tag: string, picture: PagePicture): string {
   const copy = noScriptCopy(picture);
   const alt = /\salt="([^"]*)"/.exec(tag)?.[1] ?? '';
-  const fit = picture.fit === 'cover' ? 'cover' : 'contain';
+  const fit = picture.fit;
   return (
     `<img src="${escapeAttribute(copy.address)}" alt="${alt}" ` +
     `style="position:absolute;left:0;top:0;width:100%;height:100%;object-fit:${fit}">`
@@ -206,6 +206,9 @@ function pressRule(): string {
     `html:has(${page}) #root { visibility: hidden; }`,
     // A cell's progress indicator goes once its picture is in.
     `${page} img[data-loaded] ~ * { display: none; }`,
+    // Without scripts a picture is its `<noscript>` copy; the image the script would have given a
+    // copy is left out (it would show its description).
+    `@media (scripting: none) { img[data-picture] { display: none !important; } }`,
     `html[${BUILT_LAYOUT_ATTRIBUTE}] :is(a[href], [role="button"]):active { ` +
       'box-shadow: inset 0 0 0 100vmax rgba(255, 255, 255, 0.24); }',
   ].join('\n');
@@ -273,7 +276,8 @@ function galleryRules(): string {
     const body = [
       `${cell} { width: ${round(100 / columns)}% !important; }`,
       // The square: the slot less its share of the spacing; its picture fills it.
-      `${cell} > * > * { width: calc(100% - ${gap}px) !important; height: auto !important; aspect-ratio: 1 !important; }`,
+      `${cell} > * { width: calc(100% - ${gap}px) !important; }`,
+      `${cell} > * > * { width: 100% !important; height: auto !important; aspect-ratio: 1 !important; }`,
       `${cell} > * > * > * { width: 100% !important; height: 100% !important; }`,
       `${cell} > * { padding-top: ${GRID_SPACING}px !important; }`,
       `${cell}:nth-child(-n + ${columns}) > * { padding-top: 0 !important; }`,
@@ -372,7 +376,9 @@ const HEAD_SCRIPT = `(function () {
  */
 export const BODY_SCRIPT = `(function () {
       var ROUNDING_PX = ${ROUNDING_PX};
+      var copyForWidth = ${copyForWidth.toString()};
       var coverCopy = ${coverCopy.toString()};
+      var containCopy = ${containCopy.toString()};
       var html = document.documentElement;
       var page = JSON.parse(document.getElementById(${JSON.stringify(PAGE_DATA_ELEMENT)}).textContent);
       var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
@@ -408,7 +414,7 @@ export const BODY_SCRIPT = `(function () {
       function copyFor(image, boxWidth, boxHeight) {
         var picture = page.pictures[Number(image.getAttribute('data-picture'))];
         if (!picture) return null;
-        if (picture.fit === 'width') return coverCopy(picture, width, 0, ratio);
+        if (picture.fit === 'contain') return containCopy(picture, boxWidth, boxHeight, ratio);
         return coverCopy(picture, boxWidth, boxHeight, ratio);
       }
       function fetchNow(image, copy, first) {

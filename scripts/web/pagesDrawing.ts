@@ -12,11 +12,8 @@ export interface PagePicture {
   readonly full: PageCopy & { readonly height: number };
   /** The downsampled copies, narrowest first. */
   readonly thumbs: readonly PageCopy[];
-  /**
-   * How the app chooses its copy: to cover the box it fills (tiles, thumbnails), or as wide as
-   * the page (the viewer, whose picture may be zoomed).
-   */
-  readonly fit: 'cover' | 'width';
+  /** How the app draws it in its box, which decides its copy: covering it (tiles, thumbnails) or whole inside it (the viewer). */
+  readonly fit: 'cover' | 'contain';
 }
 
 /** How a page's own style sheet lays it out for windows wider than the one it was drawn for. */

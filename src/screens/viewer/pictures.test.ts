@@ -12,6 +12,7 @@ const copy = (name: string, width: number, height: number) => ({
 const packaged: PackagedPicture = {
   full: copy('full', 1080, 1440),
   thumbs: [copy('360', 360, 480), copy('480', 480, 640), copy('720', 720, 960)],
+  placeholder: 0xff808080,
 };
 const picture: ViewerPicture = { packaged, file: packaged.full };
 
