@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
 import { DASHBOARD, GALLERIES, atPath, screenRoot, thumbnails } from './support/app';
-import { appIdle, expect, openDashboard, test } from './support/test';
+import { appIdle, expect, openDashboard, openScreen, test } from './support/test';
 
 /**
  * In what order the viewer and the galleries ask for their pictures, read from the network: in
@@ -65,6 +65,9 @@ const isCopyOf = (picture: number, copy: string) => (path: string) =>
   path.includes(copy) && path.includes(`/${fileOf(picture)}.`);
 
 test.describe('pictures on a slow network', () => {
+  // What the page asks for is held back and logged here; a service worker's fetches would pass by.
+  test.use({ serviceWorkers: 'block' });
+
   test('a link to a picture asks for its screen-sized copy first, its neighbours next, nothing of the gallery under it until back', async ({
     page,
   }) => {
@@ -103,13 +106,13 @@ test.describe('pictures on a slow network', () => {
     page,
   }) => {
     const log = pictureLog(page);
-    await page.goto(GALLERY_1.route);
+    await openScreen(page, GALLERY_1.route);
     const grid = screenRoot(page, GALLERY_1.route);
     await expect(thumbnails(page, GALLERY_1.route).first()).toBeVisible();
     await appIdle(page);
 
     const onView = await grid.evaluate((root) =>
-      Array.from(root.querySelectorAll('[role="button"][aria-label^="Image ("]'))
+      Array.from(root.querySelectorAll('[role="link"][aria-label^="Image ("]'))
         .filter((cell) => {
           const box = cell.getBoundingClientRect();
           return box.bottom > 0 && box.top < window.innerHeight;
@@ -141,7 +144,7 @@ test.describe('pictures on a slow network', () => {
   });
 
   test("the viewer shows the grid's thumbnail while its own copy is on its way", async ({ page }) => {
-    await page.goto(GALLERY_1.route);
+    await openScreen(page, GALLERY_1.route);
     const first = thumbnails(page, GALLERY_1.route).first();
     await expect(first).toBeVisible();
     await appIdle(page);
@@ -191,9 +194,7 @@ test.describe('pictures on a slow network', () => {
     });
     await openDashboard(page);
 
-    await screenRoot(page, DASHBOARD.route)
-      .getByRole('button', { name: GALLERY_1.title, exact: true })
-      .click();
+    await screenRoot(page, DASHBOARD.route).getByRole('link', { name: GALLERY_1.title, exact: true }).click();
 
     await expect(page.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
     release();

@@ -72,22 +72,36 @@ export function handOverBuiltPage(): void {
   const root = document.getElementById('root');
   if (!built || !root) return;
   let drawnSince: number | null = null;
+  let scrollers: HTMLElement[] | null = null;
   const check = () => {
     if (!built.isConnected) return;
     const now = performance.now();
     const screen = shownScreen(root);
-    if (screen) drawnSince ??= now;
-    if (!screen || (!picturesOnViewLoaded(screen) && now - (drawnSince ?? now) < HANDOVER_LIMIT_MS)) {
+    if (screen) {
+      drawnSince ??= now;
+      // The app's screen follows the built page's scrolling, so that it has the same pictures on
+      // view when it takes its place.
+      scrollers ??= scrollingElements(built);
+      keepScrollOffsets(scrollers, screen);
+    }
+    // The app's screen is ready once it shows, loaded, at least the pictures the built page shows.
+    const ready = screen !== null && picturesOnView(screen, true) >= picturesOnView(built, false);
+    if (!screen || (!ready && now - (drawnSince ?? now) < HANDOVER_LIMIT_MS)) {
       requestAnimationFrame(check);
       return;
     }
     const early = takeEarlyInput();
-    keepScrollOffsets(built, screen);
     built.remove();
     releaseBuiltLayout();
-    if (early) replay(early, (button) => counterpartOf(button, built, screen));
+    // After the frame in which the app's screen hears of its new offsets, as of a scroll.
+    if (early) afterFrames(2, () => replay(early, (button) => counterpartOf(button, built, screen)));
   };
   requestAnimationFrame(check);
+}
+
+function afterFrames(count: number, then: () => void): void {
+  if (count === 0) then();
+  else requestAnimationFrame(() => afterFrames(count - 1, then));
 }
 
 /** The screen the app shows (its main landmark with a size), once it has drawn one. */
@@ -99,25 +113,38 @@ function shownScreen(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function picturesOnViewLoaded(screen: HTMLElement): boolean {
+/**
+ * How many pictures are on view inside `within`; with `loadedOnly`, none if one of them is still
+ * loading. A built page's picture counts once its copy is asked for.
+ */
+function picturesOnView(within: HTMLElement, loadedOnly: boolean): number {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  for (const image of screen.querySelectorAll('img')) {
+  let count = 0;
+  for (const image of within.querySelectorAll('img')) {
     const box = image.getBoundingClientRect();
     const onView = box.width > 0 && box.bottom > 0 && box.top < height && box.right > 0 && box.left < width;
-    if (onView && !(image.currentSrc !== '' && image.complete)) return false;
+    if (!onView || image.getAttribute('src') === null) continue;
+    if (loadedOnly && !(image.currentSrc !== '' && image.complete)) return 0;
+    count++;
   }
-  return true;
+  return count;
 }
 
-/** The app's screen opens where the built page had been scrolled to. */
-function keepScrollOffsets(built: HTMLElement, screen: HTMLElement): void {
-  for (const scrolled of built.querySelectorAll<HTMLElement>('*')) {
-    if (scrolled.scrollTop === 0) continue;
+/** The elements of the built page that scroll their content. */
+function scrollingElements(built: HTMLElement): HTMLElement[] {
+  return [...built.querySelectorAll<HTMLElement>('*')].filter((element) =>
+    /auto|scroll/.test(getComputedStyle(element).overflowY),
+  );
+}
+
+/** Scrolls the app's screen as the built page is scrolled, box by box (found by their test ids). */
+function keepScrollOffsets(scrollers: readonly HTMLElement[], screen: HTMLElement): void {
+  for (const scrolled of scrollers) {
     const id = scrolled.querySelector('[data-testid]')?.getAttribute('data-testid');
     const inApp = id ? screen.querySelector(`[data-testid="${CSS.escape(id)}"]`) : null;
     const scroller = inApp && scrollingAncestor(inApp, screen);
-    if (scroller) scroller.scrollTop = scrolled.scrollTop;
+    if (scroller && scroller.scrollTop !== scrolled.scrollTop) scroller.scrollTop = scrolled.scrollTop;
   }
 }
 
