@@ -13,6 +13,21 @@ const sent = (requestId: string, at: number, url = `/${requestId}`, redirectByte
 });
 
 describe('transfer ledger', () => {
+  test("drops the previous page's open requests once another page loads", () => {
+    const ledger = new TransferLedger();
+    ledger.requestWillBeSent({ ...sent('start', 1, '/'), loaderId: 'one', type: 'Document' });
+    ledger.loadingFinished({ requestId: 'start', timestamp: 1.1, encodedDataLength: 5_000 });
+    ledger.requestWillBeSent({ ...sent('script', 1.2), loaderId: 'one', type: 'Script' });
+    // A tap on a link: the next page, whose picture is still on its way.
+    ledger.requestWillBeSent({ ...sent('gallery', 1.3, '/gallery'), loaderId: 'two', type: 'Document' });
+    ledger.requestWillBeSent({ ...sent('picture', 1.4), loaderId: 'two', type: 'Image' });
+    expect(ledger.inFlight).toBe(2);
+    ledger.loadingFinished({ requestId: 'gallery', timestamp: 1.5, encodedDataLength: 9_000 });
+    ledger.loadingFinished({ requestId: 'picture', timestamp: 1.6, encodedDataLength: 20_000 });
+    expect(ledger.inFlight).toBe(0);
+    expect(ledger.totalBytes).toBe(34_000);
+  });
+
   test('counts the bytes of responses finished by a moment of the page clock, and all of them', () => {
     const ledger = new TransferLedger();
     ledger.requestWillBeSent(sent('page', 1));

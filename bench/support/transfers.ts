@@ -12,6 +12,9 @@ export interface RequestSent {
   /** Seconds since the epoch, at the same moment as `timestamp`. */
   readonly wallTime: number;
   readonly request: { readonly url: string };
+  /** The document load the request belongs to, and the request's kind ("Document" for a page). */
+  readonly loaderId?: string;
+  readonly type?: string;
   /** The response that redirected an earlier hop of this request, which has finished with it. */
   readonly redirectResponse?: { readonly encodedDataLength: number };
 }
@@ -43,7 +46,7 @@ export interface Transfer {
 }
 
 export class TransferLedger {
-  private readonly open = new Map<string, { url: string; toWallMs: number }>();
+  private readonly open = new Map<string, { url: string; toWallMs: number; loaderId?: string }>();
   private readonly finished: Transfer[] = [];
   /** Wall-clock minus monotonic milliseconds, as the last request told it. */
   private lastToWallMs: number | undefined;
@@ -51,6 +54,13 @@ export class TransferLedger {
   requestWillBeSent(event: RequestSent): void {
     const toWallMs = event.wallTime * 1000 - event.timestamp * 1000;
     this.lastToWallMs = toWallMs;
+    // A new page: the previous page's requests were cancelled with it, and the protocol need not
+    // say so once the page is gone.
+    if (event.type === 'Document' && event.loaderId !== undefined) {
+      for (const [id, open] of this.open) {
+        if (open.loaderId !== undefined && open.loaderId !== event.loaderId) this.open.delete(id);
+      }
+    }
     const earlier = this.open.get(event.requestId);
     if (earlier && event.redirectResponse) {
       this.finished.push({
@@ -59,7 +69,7 @@ export class TransferLedger {
         finishedAt: event.timestamp * 1000 + earlier.toWallMs,
       });
     }
-    this.open.set(event.requestId, { url: event.request.url, toWallMs });
+    this.open.set(event.requestId, { url: event.request.url, toWallMs, loaderId: event.loaderId });
   }
 
   loadingFinished(event: LoadingFinished): void {
