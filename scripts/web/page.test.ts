@@ -111,6 +111,8 @@ function fakeDocument(images: readonly (FakeImage | null)[], html: object, data:
   const root = { querySelectorAll: () => elements, textContent: 'markup' };
   const dataElement = { textContent: JSON.stringify(data) };
   const appended: { src?: string; async?: boolean }[] = [];
+  /** Settles each image's `decode()`, in the order they were asked. */
+  const decoded: ((how: 'decodes' | 'fails') => void)[] = [];
   const listeners = new Map<FakeImage, Map<string, () => void>>();
   let slot = 0;
   for (const image of images) {
@@ -120,6 +122,12 @@ function fakeDocument(images: readonly (FakeImage | null)[], html: object, data:
     const picture = String(slot++);
     Object.defineProperties(image, {
       addEventListener: { value: (type: string, listener: () => void) => own.set(type, listener) },
+      decode: {
+        value: () =>
+          new Promise<void>((resolve, reject) =>
+            decoded.push((how) => (how === 'decodes' ? resolve() : reject(new Error('undecodable')))),
+          ),
+      },
       getAttribute: { value: (name: string) => (name === 'data-picture' ? picture : null) },
     });
   }
@@ -130,8 +138,11 @@ function fakeDocument(images: readonly (FakeImage | null)[], html: object, data:
     body: { appendChild: (element: { src?: string; async?: boolean }) => appended.push(element) },
   };
   const settle = (image: FakeImage, how: 'load' | 'error') => listeners.get(image)!.get(how)!();
-  return { document, root, appended, settle };
+  return { document, root, appended, settle, decoded };
 }
+
+/** Lets the promises the page's script is waiting on run their callbacks. */
+const settledPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A window of `width` × `height` at `ratio` whose frames and timers run when `flush` is called. */
 function fakeWindow(width: number, height: number, ratio: number) {
@@ -152,7 +163,7 @@ function runBodyScript(cells: readonly FixtureCell[], width: number, height: num
   // A cell without a picture draws no image to fetch.
   const images = cells.map((cell): FakeImage | null => (cell.header || !cell.picture ? null : {}));
   const html = { clientWidth: width, clientHeight: height, hasAttribute: () => false };
-  const { document, appended, settle } = fakeDocument(images, html, startPageData(cells));
+  const { document, appended, settle, decoded } = fakeDocument(images, html, startPageData(cells));
   const { flush, ...globals } = fakeWindow(width, height, ratio);
   vm.runInNewContext(BODY_SCRIPT, { ...globals, document });
   const plain = images.map((image) => (image ? { ...image } : null));
@@ -162,6 +173,7 @@ function runBodyScript(cells: readonly FixtureCell[], width: number, height: num
     appended,
     settle,
     flush,
+    decoded,
   };
 }
 
@@ -236,8 +248,8 @@ describe("the built page's pictures", () => {
 });
 
 describe("the built page's scripts", () => {
-  test('load after the frame that paints the last picture on view, in their order', () => {
-    const { fetched, appended, settle, flush } = runBodyScript(FIXTURE, 412, 860, 1);
+  test('load once every picture on view is in and decoded, after the frame that paints them, in their order', async () => {
+    const { fetched, appended, settle, flush, decoded } = runBodyScript(FIXTURE, 412, 860, 1);
     expect(fetched).toHaveLength(8);
     fetched.slice(0, -1).forEach((image, index) => settle(image!, index % 2 ? 'error' : 'load'));
     flush(0);
@@ -245,6 +257,12 @@ describe("the built page's scripts", () => {
     expect(appended).toEqual([]);
 
     settle(fetched.at(-1)!, 'load');
+    await settledPromises();
+    flush(0);
+    // And their decoding (a failed one counts as done).
+    expect(appended).toEqual([]);
+    decoded.forEach((done, index) => done(index === 3 ? 'fails' : 'decodes'));
+    await settledPromises();
     // And the frame that paints the last.
     expect(appended).toEqual([]);
     flush(0);

@@ -402,10 +402,17 @@ export const BODY_SCRIPT = `(function () {
         return;
       }
       var waiting = 0;
+      var fetched = [];
       function settled() {
         waiting--;
-        // After the frame that paints the last of them.
-        if (waiting === 0) requestAnimationFrame(function () { setTimeout(startApp, 0); });
+        if (waiting > 0) return;
+        // Once each is decoded, after the frame that paints the last of them: the app's scripts
+        // then take the main thread from nothing on view.
+        Promise.all(fetched.map(function (image) {
+          return image.decode ? image.decode().catch(function () {}) : null;
+        })).then(function () {
+          requestAnimationFrame(function () { setTimeout(startApp, 0); });
+        });
       }
       var viewport = window.visualViewport;
       var width = viewport ? Math.round(viewport.width * viewport.scale) : html.clientWidth;
@@ -421,13 +428,13 @@ export const BODY_SCRIPT = `(function () {
         image.fetchPriority = first ? 'high' : 'low';
         image.loading = 'eager';
         waiting++;
+        fetched.push(image);
         image.addEventListener('load', settled, { once: true });
         image.addEventListener('error', settled, { once: true });
         image.src = copy.address;
       }
-      // A picture the app has not drawn yet shows once it has loaded.
+      // The app fades a cell's picture in; the built page shows it as soon as it is decoded.
       function shown(event) {
-        event.currentTarget.style.opacity = '';
         event.currentTarget.setAttribute('data-loaded', '');
       }
       if (page.dashboard) {
@@ -465,6 +472,8 @@ export const BODY_SCRIPT = `(function () {
           var onView = box.bottom > 0 && box.top < height && box.right > 0 && box.left < width && box.width > 0;
           if (onView && (firstTop === null || box.top < firstTop)) firstTop = box.top;
           boxes.push({ image: image, box: box, onView: onView });
+          image.style.opacity = '';
+          image.style.transitionProperty = 'none';
           image.addEventListener('load', shown, { once: true });
         });
         var later = [];
