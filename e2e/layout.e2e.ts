@@ -76,7 +76,8 @@ async function stretchedPictures(root: Locator): Promise<string[]> {
         // Drawn to cover its box: the file's width is scaled by whichever side is the tighter one.
         const aspect = image.naturalWidth / image.naturalHeight;
         const drawn = Math.max(box.width, box.height * aspect) * window.devicePixelRatio;
-        return image.naturalWidth + 0.5 >= drawn
+        // The app's tolerance: a pixel (src/ui/coverCopy.ts).
+        return image.naturalWidth + 1 >= drawn
           ? []
           : [`${image.alt}: ${image.naturalWidth} px file drawn ${drawn.toFixed(0)} px wide`];
       }),

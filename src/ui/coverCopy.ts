@@ -4,8 +4,12 @@
  */
 import type { PackagedPicture, SizedImage } from '#/catalogue/types';
 
-/** A copy this many device pixels short of the box still counts as covering it (layout rounding). */
-export const ROUNDING_PX = 0.5;
+/**
+ * A copy this many device pixels short of the box still counts as covering it: layout rounding,
+ * and windows whose width at their pixel ratio is a pixel past a copy's (412 units at 1.75 are
+ * 721 pixels, the 720-pixel copy's width and one), which no eye tells from an exact fit.
+ */
+export const ROUNDING_PX = 1;
 
 /**
  * The smallest copy of `picture` at least `drawnWidth` device pixels wide, else the full picture:

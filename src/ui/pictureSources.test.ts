@@ -55,8 +55,10 @@ describe('containCopy', () => {
     // A portrait picture fits a phone's page by its width: 412 units, 412 px at ratio 1.
     [portrait, 412, 804, 1, 1, '/large.jpg'],
     [portrait, 360, 700, 1, 1, '/small.jpg'],
-    // At 1.75 the same page is 721 px: wider than every copy.
-    [portrait, 412, 804, 1.75, 1, '/full.jpg'],
+    // At 1.75 the same page is 721 px: a pixel past the 720 px copy, which still covers it.
+    [portrait, 412, 804, 1.75, 1, '/large.jpg'],
+    // At 2 it is 824 px: wider than every copy.
+    [portrait, 412, 804, 2, 1, '/full.jpg'],
     // A short, wide box: the height decides (300 units high hold the portrait 225 wide).
     [portrait, 900, 300, 1, 1, '/small.jpg'],
     // Zoomed, the picture is drawn that much wider.

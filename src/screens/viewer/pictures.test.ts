@@ -20,14 +20,16 @@ describe('pageCopy', () => {
   it.each([
     // [page width, page height, pixel ratio, copy drawn, zoom above which the original takes over]
     // A phone's page at one device pixel per unit: 412 px wide, the 480 px copy.
-    [412, 804, 1, '/480.jpg', 480.5 / 412],
-    [360, 700, 1, '/360.jpg', 360.5 / 360],
-    [360, 700, 2, '/720.jpg', 720.5 / 720],
-    // 412 units at 1.75 are 721 px: no copy is that wide, the page draws the original from the start.
-    [412, 804, 1.75, '/full.jpg', Infinity],
+    [412, 804, 1, '/480.jpg', 481 / 412],
+    [360, 700, 1, '/360.jpg', 361 / 360],
+    [360, 700, 2, '/720.jpg', 721 / 720],
+    // 412 units at 1.75 are 721 px: the 720 px copy, a pixel short, still covers them.
+    [412, 804, 1.75, '/720.jpg', 721 / 721],
+    // 412 units at 2 are 824 px: no copy is that wide, the page draws the original from the start.
+    [412, 804, 2, '/full.jpg', Infinity],
     [412, 804, 3, '/full.jpg', Infinity],
     // A wide window fits the picture by its height: 600 units high hold it 450 wide.
-    [1280, 600, 1, '/480.jpg', 480.5 / 450],
+    [1280, 600, 1, '/480.jpg', 481 / 450],
   ])('a %p × %p page at ratio %p draws %p', (width, height, ratio, uri, upgradeAbove) => {
     const drawn = pageCopy(picture, { width, height }, ratio, false);
     expect(drawn.source.uri).toBe(uri);
