@@ -137,6 +137,35 @@ test.describe("a screen's own page, drawn at build time", () => {
     expect(offset, 'the gallery should stay where the built page had been scrolled').toBeCloseTo(600, -1);
   });
 
+  test('draws its icons in their font once it is in, never as boxes of missing glyphs', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/MaterialIcons\.[0-9a-f]+\.ttf$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await holdAppScripts(page);
+    await page.goto(GALLERY.route, { waitUntil: 'commit' });
+    const back = builtPage(page).getByRole('link', { name: 'Navigate up' });
+    await expect(back).toBeVisible();
+    const icon = () =>
+      back.evaluate((link) => {
+        const glyph = [...link.querySelectorAll('*')].find((element) => element.textContent !== '')!;
+        const face = [...document.fonts].find((font) => font.family.replace(/"/g, '') === 'MaterialIcons');
+        return { glyph: glyph.textContent, display: face?.display, status: face?.status };
+      });
+    // Its space is kept blank while the font is on its way (the page's face blocks), then drawn.
+    expect(await icon()).toEqual({
+      glyph: expect.stringMatching(/^.$/u),
+      display: 'block',
+      status: 'loading',
+    });
+    release();
+    await expect.poll(async () => (await icon()).status).toBe('loaded');
+  });
+
   test('is kept by the service worker once visited, and opens offline as it was', async ({ page }) => {
     await page.goto('/');
     await controlledByServiceWorker(page);
