@@ -304,7 +304,8 @@ const round = (value: number) => Math.round(value * 10_000) / 10_000;
 /**
  * Runs first, from the page's data: at an address not the page's own, marks the page so that its
  * markup is not shown; else keeps taps on its buttons for the app (a link needs no keeping: it
- * opens its own page), and on the start page asks Expo's entry to take the page over as drawn.
+ * opens its own page, the page's own loading stopped), and on the start page asks Expo's entry to
+ * take the page over as drawn.
  */
 const HEAD_SCRIPT = `(function () {
       var html = document.documentElement;
@@ -332,9 +333,19 @@ const HEAD_SCRIPT = `(function () {
           if (event.key !== 'Enter' && event.key !== ' ') return;
         }
         var target = event.target;
-        var button = target && target.closest ? target.closest('[role="button"]') : null;
         var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
-        // A link is no button: it opens its page, with or without the app.
+        var link = target && target.closest ? target.closest('a[href]') : null;
+        if (event.type === 'click' && link && drawn && drawn.contains(link) && link.origin === location.origin &&
+            event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey) {
+          // A link opens its page at once: what this page still loads (its pictures, the app's
+          // scripts) would share the network with it, so it stops.
+          event.preventDefault();
+          event.stopImmediatePropagation();
+          window.stop();
+          location.assign(link.href);
+          return;
+        }
+        var button = target && target.closest ? target.closest('[role="button"]') : null;
         if (!button || !drawn || !drawn.contains(button)) return;
         event.preventDefault();
         event.stopImmediatePropagation();
@@ -484,7 +495,8 @@ export const BODY_SCRIPT = `(function () {
           else later.push({ image: entry.image, copy: copy });
         });
         if (later.length > 0 && typeof IntersectionObserver === 'function') {
-          // A screen's height ahead of the box they scroll in: fetched as they come near, at low priority.
+          // Fetched as the page is scrolled to them, before the app is in; the app itself fetches
+          // those that come near (and would otherwise ask for them a second time).
           var scroller = later[0].image.parentElement;
           while (scroller && scroller !== drawn && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
             scroller = scroller.parentElement;
@@ -498,7 +510,7 @@ export const BODY_SCRIPT = `(function () {
               found.image.fetchPriority = 'low';
               found.image.src = found.copy.address;
             });
-          }, { root: scroller === drawn ? null : scroller, rootMargin: '100% 0px' });
+          }, { root: scroller === drawn ? null : scroller });
           later.forEach(function (item) { observer.observe(item.image); });
         }
       }
