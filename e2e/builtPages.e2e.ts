@@ -88,6 +88,18 @@ test.describe("a screen's own page, drawn at build time", () => {
     await expect(page.getByTestId('photo-viewer').getByRole('heading')).toHaveText(PICTURE.title);
   });
 
+  test("opens a tapped tile's page at once before the app is in, the start page's loading stopped", async ({
+    page,
+  }) => {
+    await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('link', { name: GALLERY.title, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
+    await expect(builtPage(page).getByRole('heading'), "the gallery's own page should show").toHaveText(
+      GALLERY.title,
+    );
+  });
+
   test('lays a gallery out by its own style sheet as the app does, from a phone to a desktop', async ({
     page,
   }) => {

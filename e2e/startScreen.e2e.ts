@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import manifest from '../content/manifest.json';
 import { ABOUT, DASHBOARD, GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
 import { appIdle, expect, framesDrawn, holdNavigator, test } from './support/test';
+import { BUILT_PAGE_HANDLE } from '../src/platform/builtPage/protocol';
 
 const expectNavigatorReady = (page: Page) =>
   expect(page, 'the navigator should take over and name the tab').toHaveTitle(
@@ -23,6 +24,12 @@ test.describe('the start screen before the navigator arrives', () => {
   test('shows the dashboard at once, and a tile tapped meanwhile opens its gallery', async ({ page }) => {
     const { release } = await holdNavigator(page);
     await page.goto('/', { waitUntil: 'commit' });
+    // Taken over by the app, which takes the page's handle (before it, a tile is a plain link to
+    // its gallery's page).
+    await page.waitForFunction(
+      (handle) => document.readyState !== 'loading' && !(handle in window),
+      BUILT_PAGE_HANDLE,
+    );
     const gallery = GALLERIES[1]!;
     await page.getByRole('link', { name: gallery.title, exact: true }).click();
     expect(new URL(page.url()).pathname, 'the tap should wait for the navigator').toBe('/');
