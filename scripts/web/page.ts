@@ -23,6 +23,9 @@ import { containCopy, copyForWidth, coverCopy, ROUNDING_PX } from '../../src/ui/
 /** Set on the document's root element by the head script when the address is not the page's own. */
 export const OTHER_PAGE_ATTRIBUTE = 'data-other-page';
 
+/** Set on the document's root element once a link tapped before the app is in is being followed. */
+const LEAVING_ATTRIBUTE = 'data-leaving';
+
 /** Columns the page's style sheet lays out for; wider windows keep this many until the app is in. */
 const MAX_COLUMNS = 24;
 
@@ -342,6 +345,8 @@ const HEAD_SCRIPT = `(function () {
           event.preventDefault();
           event.stopImmediatePropagation();
           window.stop();
+          // Nor does the page start the app's scripts while it is being left.
+          html.setAttribute(${JSON.stringify(LEAVING_ATTRIBUTE)}, '');
           location.assign(link.href);
           return;
         }
@@ -395,7 +400,7 @@ export const BODY_SCRIPT = `(function () {
       var drawn = document.getElementById(page.hydrate ? 'root' : ${JSON.stringify(BUILT_PAGE_ELEMENT)});
       var started = false;
       function startApp() {
-        if (started) return;
+        if (started || html.hasAttribute(${JSON.stringify(LEAVING_ATTRIBUTE)})) return;
         started = true;
         page.scripts.forEach(function (address) {
           var script = document.createElement('script');
