@@ -138,13 +138,15 @@ async function dashboardPictures(page: Page): Promise<string[]> {
 /** The copies the grid draws for its first cells, scrolling down until it has drawn enough of them. */
 async function galleryThumbnails(page: Page, gallery: ScreenRef): Promise<string[]> {
   await page.goto(gallery.route);
+  // Drawn at build time, the page gives way to the app's own grid, which is what is measured.
+  await page.waitForFunction(() => !document.getElementById('built-page'), undefined, { timeout: 30_000 });
   const root = `[data-testid="${screenTestId(gallery.route)}"]`;
   await page.waitForFunction(onViewLoaded, `${root} img`, { timeout: 30_000 });
   const drawn = new Map<string, string>();
   for (let scrolls = 0; drawn.size < GALLERY_THUMBNAILS && scrolls < 20; scrolls++) {
     const cells = await page.evaluate((selector) => {
       return Array.from(
-        document.querySelectorAll(`${selector} [role="button"][aria-label^="Image ("]`),
+        document.querySelectorAll(`${selector} [role="link"][aria-label^="Image ("]`),
       ).flatMap((cell) => {
         const image = cell.querySelector('img');
         const address = image?.currentSrc || image?.getAttribute('src');
@@ -168,7 +170,7 @@ async function galleryThumbnails(page: Page, gallery: ScreenRef): Promise<string
 async function viewerPicture(page: Page, gallery: ScreenRef): Promise<string[]> {
   await page.mouse.wheel(0, -100_000);
   await screenRoot(page, gallery.route)
-    .getByRole('button', { name: /^Image \(/ })
+    .getByRole('link', { name: /^Image \(/ })
     .first()
     .click();
   const selector = '[data-testid="photo-viewer"] img';

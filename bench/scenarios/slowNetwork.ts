@@ -229,7 +229,8 @@ async function slowDown(page: Page) {
         if (ledger.inFlight === 0 && Date.now() - lastChange >= SETTLE_MS) return;
         if (Date.now() - from > SETTLE_TIMEOUT_MS) {
           throw new Error(
-            `the page kept loading for ${SETTLE_TIMEOUT_MS / 1000} s after its pictures showed`,
+            `the page kept loading for ${SETTLE_TIMEOUT_MS / 1000} s after its pictures showed ` +
+              `(${ledger.inFlightUrls.slice(0, 3).join(', ')})`,
           );
         }
         await page.waitForTimeout(100);

@@ -21,6 +21,8 @@ describe('transfer ledger', () => {
     // A tap on a link: the next page, whose picture is still on its way.
     ledger.requestWillBeSent({ ...sent('gallery', 1.3, '/gallery'), loaderId: 'two', type: 'Document' });
     ledger.requestWillBeSent({ ...sent('picture', 1.4), loaderId: 'two', type: 'Image' });
+    // The page being left may still ask for something before it goes.
+    ledger.requestWillBeSent({ ...sent('late', 1.45), loaderId: 'one', type: 'Script' });
     expect(ledger.inFlight).toBe(2);
     ledger.loadingFinished({ requestId: 'gallery', timestamp: 1.5, encodedDataLength: 9_000 });
     ledger.loadingFinished({ requestId: 'picture', timestamp: 1.6, encodedDataLength: 20_000 });

@@ -48,6 +48,8 @@ export interface Transfer {
 export class TransferLedger {
   private readonly open = new Map<string, { url: string; toWallMs: number; loaderId?: string }>();
   private readonly finished: Transfer[] = [];
+  /** The document load of the page last navigated to. */
+  private page: string | undefined;
   /** Wall-clock minus monotonic milliseconds, as the last request told it. */
   private lastToWallMs: number | undefined;
 
@@ -55,11 +57,14 @@ export class TransferLedger {
     const toWallMs = event.wallTime * 1000 - event.timestamp * 1000;
     this.lastToWallMs = toWallMs;
     // A new page: the previous page's requests were cancelled with it, and the protocol need not
-    // say so once the page is gone.
+    // say so once the page is gone; nor of those the leaving page still sends.
     if (event.type === 'Document' && event.loaderId !== undefined) {
+      this.page = event.loaderId;
       for (const [id, open] of this.open) {
         if (open.loaderId !== undefined && open.loaderId !== event.loaderId) this.open.delete(id);
       }
+    } else if (event.loaderId !== undefined && this.page !== undefined && event.loaderId !== this.page) {
+      return;
     }
     const earlier = this.open.get(event.requestId);
     if (earlier && event.redirectResponse) {
@@ -93,6 +98,11 @@ export class TransferLedger {
   /** Requests sent and neither finished nor failed. */
   get inFlight(): number {
     return this.open.size;
+  }
+
+  /** The addresses of the requests in flight. */
+  get inFlightUrls(): string[] {
+    return [...this.open.values()].map((request) => request.url);
   }
 
   get transfers(): readonly Transfer[] {
