@@ -11,6 +11,8 @@
  */
 import { readFileSync, statSync } from 'node:fs';
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 import { installOf } from './duplicates';
 
 /** The fields of a source map that the sizes are read from. */
@@ -19,48 +21,23 @@ export interface SizeMap {
   readonly mappings: string;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
-
-/** The numbers of one segment of `mappings` (base-64 VLQ, sign in the lowest bit). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`"${char}" is not a base-64 digit of a source map.`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /**
  * The bundle's bytes (or characters) each source is mapped from. A span whose segment names no
  * source counts under `null`; the last span of each line has no end and counts nothing.
  */
 export function sizesBySource(map: SizeMap): Map<string | null, number> {
+  // The decoder reads whatever it is given: base-64 digits, segments apart by commas, lines by
+  // semicolons; a map with anything else in its mappings is refused here.
+  const stray = /[^A-Za-z0-9+/,;]/.exec(map.mappings);
+  if (stray) throw new Error(`"${stray[0]}" is not a base-64 digit of a source map.`);
   const sizes = new Map<string | null, number>();
   const add = (source: string | null, size: number) => sizes.set(source, (sizes.get(source) ?? 0) + size);
-  // The source index carries on from line to line; the generated column starts again at 0.
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    let open: { column: number; source: string | null } | null = null;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (open) add(open.source, column - open.column);
-      if (sourceDelta !== undefined) source += sourceDelta;
-      open = { column, source: sourceDelta === undefined ? null : (map.sources[source] ?? null) };
+  // Each segment: its generated column, then, if it names one, its source's index.
+  for (const line of decode(map.mappings)) {
+    for (let index = 0; index + 1 < line.length; index++) {
+      const [column, source] = line[index]!;
+      const span = line[index + 1]![0] - column;
+      add(source === undefined ? null : (map.sources[source] ?? null), span);
     }
   }
   return sizes;
