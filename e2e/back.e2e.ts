@@ -42,6 +42,10 @@ test.describe('back requests', () => {
       }
       await page.reload();
       await expect(screenHeading(page, DASHBOARD.route)).toHaveText(DASHBOARD.title);
+      // The page shows the dashboard before the app has started; the app sets the history straight.
+      await expect(page, 'the app should have taken the page over').toHaveTitle(
+        new RegExp(`^${DASHBOARD.title} · `),
+      );
 
       await page.goBack();
       await expect(page, 'the first back should leave the app').toHaveURL('about:blank');
