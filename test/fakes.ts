@@ -11,7 +11,7 @@ import type {
   TrackingAuthorization,
 } from '#/ads/types';
 import { createCatalogue } from '#/catalogue/generated/content';
-import type { CatalogueSettings, ScreenConfig } from '#/catalogue/types';
+import type { CatalogueSettings, GalleryScreenConfig, ScreenConfig } from '#/catalogue/types';
 import { catalogueSettingsOf, createAppConfig } from '#/config/appConfig';
 import { parseBuildSettings } from '#/config/buildSettings';
 import type { AdUnit, AppConfig, BannerAdUnit, InterstitialAdUnit } from '#/config/types';
@@ -94,6 +94,15 @@ export function screenOf<K extends ScreenConfig['kind']>(
   const entry = config.screens.find((e) => e.screen.kind === kind);
   if (!entry) throw new Error(`no ${kind} in the catalogue`);
   return entry.screen as Extract<ScreenConfig, { kind: K }>;
+}
+
+/** The catalogue's gallery titled `title`. */
+export function galleryTitled(config: AppConfig, title: string): GalleryScreenConfig {
+  const screen = config.screens.find(
+    (entry) => entry.screen.kind === 'GalleryScreenConfig' && entry.screen.title === title,
+  )?.screen;
+  if (!screen) throw new Error(`no gallery titled ${title} in the catalogue`);
+  return screen as GalleryScreenConfig;
 }
 
 // ---------------------------------------------------------------------------------------------

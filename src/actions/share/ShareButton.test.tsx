@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
-import type { GalleryScreenConfig } from '#/catalogue/types';
 import { PortalHost } from '#/ui/paper/PortalHost';
 
 import { FakeFileStore, FakeShareService } from '#test/fakeImageActionPorts';
-import { deferred, sampleAppConfig } from '#test/fakes';
+import { deferred, galleryTitled, sampleAppConfig } from '#test/fakes';
 
 import { ShareButton } from './ShareButton';
 
 const config = sampleAppConfig();
-const gallery = config.screens
-  .map((entry) => entry.screen)
-  .find(
-    (screen): screen is GalleryScreenConfig =>
-      screen.kind === 'GalleryScreenConfig' && screen.title === 'Gallery 10',
-  )!;
+const gallery = galleryTitled(config, 'Gallery 10');
 const pictures = gallery.images.items;
 
 beforeAll(() => loadGalleryPictures(gallery.route));

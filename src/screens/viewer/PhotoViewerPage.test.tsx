@@ -4,10 +4,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { GalleryScreenConfig } from '#/catalogue/types';
 import { AppConfigProvider } from '#/config/context';
 
-import { sampleAppConfig } from '#test/fakes';
+import { galleryTitled, sampleAppConfig } from '#test/fakes';
 
 import { PhotoViewerPage } from './index';
 
@@ -16,12 +15,7 @@ import { PhotoViewerPage } from './index';
 jest.unmock('react-native-reanimated');
 
 const config = sampleAppConfig();
-const gallery = config.screens
-  .map((entry) => entry.screen)
-  .find(
-    (screen): screen is GalleryScreenConfig =>
-      screen.kind === 'GalleryScreenConfig' && screen.title === 'Gallery 10',
-  )!;
+const gallery = galleryTitled(config, 'Gallery 10');
 
 function renderViewer(initialIndex: number) {
   const onBack = jest.fn();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { loadGalleryPictures } from '#/catalogue/galleryPictures';
-import type { GalleryScreenConfig } from '#/catalogue/types';
 import { NetworkError } from '#/platform/connectivity/errors';
 import { IS_ANDROID } from '#/platform/env';
 
@@ -12,7 +11,7 @@ import {
   FakeShareService,
   FakeWallpaperService,
 } from '#test/fakeImageActionPorts';
-import { sampleAppConfig } from '#test/fakes';
+import { galleryTitled, sampleAppConfig } from '#test/fakes';
 import { renderWithProviders } from '#test/renderWithProviders';
 
 import { PhotoViewerPage } from './index';
@@ -21,12 +20,7 @@ import { PhotoViewerPage } from './index';
 jest.unmock('react-native-reanimated');
 
 const config = sampleAppConfig();
-const gallery = config.screens
-  .map((entry) => entry.screen)
-  .find(
-    (screen): screen is GalleryScreenConfig =>
-      screen.kind === 'GalleryScreenConfig' && screen.title === 'Gallery 10',
-  )!;
+const gallery = galleryTitled(config, 'Gallery 10');
 
 beforeAll(() => loadGalleryPictures(gallery.route));
 

@@ -4,13 +4,13 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadedPicture, loadGalleryPictures } from '#/catalogue/galleryPictures';
-import type { GalleryScreenConfig, PackagedPicture } from '#/catalogue/types';
+import type { PackagedPicture } from '#/catalogue/types';
 import { AppConfigProvider } from '#/config/context';
 import { cellSizeFor } from '#/screens/gallery/gridLayout';
 import { cellPictureSource, markThumbnailShown } from '#/screens/gallery/thumbnail';
 import { sourceOf } from '#/ui/pictureSources';
 
-import { sampleAppConfig } from '#test/fakes';
+import { galleryTitled, sampleAppConfig } from '#test/fakes';
 
 import { PhotoViewerPage } from './index';
 
@@ -18,12 +18,7 @@ import { PhotoViewerPage } from './index';
 jest.unmock('react-native-reanimated');
 
 const config = sampleAppConfig();
-const gallery = config.screens
-  .map((entry) => entry.screen)
-  .find(
-    (screen): screen is GalleryScreenConfig =>
-      screen.kind === 'GalleryScreenConfig' && screen.title === 'Gallery 10',
-  )!;
+const gallery = galleryTitled(config, 'Gallery 10');
 
 /** A phone 400 units wide at one device pixel per unit: the 480 px copy spans its page. */
 const WINDOW = { width: 400, height: 800, scale: 1, fontScale: 1 };
