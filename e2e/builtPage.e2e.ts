@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DASHBOARD, GALLERIES } from './support/app';
-import { expect, framesDrawn, test } from './support/test';
+import { expect, framesDrawn, holdAppScripts, test } from './support/test';
 import manifest from '../content/manifest.json';
 import { projectRoot } from '../tools/paths';
 
@@ -23,19 +23,6 @@ function cellBoxes(page: Page): Promise<Box[]> {
       .filter((box) => box.top < window.innerHeight)
       .map(({ x, y, width, height }) => ({ x, y, width, height })),
   );
-}
-
-/** Holds every script of the app back until `release` is called: the page shows what it was built with. */
-async function holdAppScripts(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
 }
 
 const expectTakenOver = (page: Page) =>

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ABOUT, DASHBOARD, GALLERIES, screenHeading, screenRoot } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
-import { appIdle, expect, test } from './support/test';
+import { appIdle, expect, holdAppScripts, test } from './support/test';
 
 const GALLERY = GALLERIES[0]!;
 const GALLERY_FOLDER = GALLERY.route.replace(/^\//, '');
@@ -10,19 +10,6 @@ const GALLERY_FOLDER = GALLERY.route.replace(/^\//, '');
 const PICTURE = { path: `${GALLERY.route}/2`, title: 'Image (19)' };
 
 const builtPage = (page: Page) => page.locator('#built-page');
-
-/** Holds every script of the app back until `release` is called: the page shows what it was built with. */
-async function holdAppScripts(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 /** The pictures the page asks for from now on, by path. */
 function pictureRequests(page: Page): string[] {

@@ -121,6 +121,19 @@ export async function appIdle(page: Page): Promise<void> {
   await framesDrawn(page);
 }
 
+/** Holds every script of the app back until `release` is called: the page shows what it was built with. */
+export async function holdAppScripts(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
 /**
  * Holds the navigator's download back until `release` is called, so a test can act on the start
  * screen the app draws before the navigator arrives. `requested` settles once the page has asked
