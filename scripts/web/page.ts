@@ -19,6 +19,7 @@ import {
 } from '../../src/platform/builtPage/protocol';
 import { galleryColumns, GRID_SPACING } from '../../src/screens/gallery/gridLayout';
 import { containCopy, copyForWidth, coverCopy, ROUNDING_PX } from '../../src/ui/coverCopy';
+import { escapeHtml } from '../../tools/webApp/pageTexts';
 
 /** Set on the document's root element by the head script when the address is not the page's own. */
 export const OTHER_PAGE_ATTRIBUTE = 'data-other-page';
@@ -111,7 +112,7 @@ export function buildPage(template: string, drawing: PagesDrawing, page: DrawnPa
     ],
     [/<div id="root"><\/div>/, () => `${root}\n    <script>${BODY_SCRIPT}</script>`],
     // The start page is titled by the app's name (tools/webApp), any other by its screen first.
-    [/<title>[^<]*<\/title>/, (tag) => (page.hydrate ? tag : `<title>${escapeText(page.title)}</title>`)],
+    [/<title>[^<]*<\/title>/, (tag) => (page.hydrate ? tag : `<title>${escapeHtml(page.title)}</title>`)],
   ];
   return steps.reduce(
     (html, [pattern, replace]) => {
@@ -189,7 +190,6 @@ function noScriptImage(tag: string, picture: PagePicture): string {
 
 const decodeEntities = (text: string) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Keeps the markup off screen at another address until the body script has dropped it. */
 function otherPageRule(): string {
