@@ -68,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: bundle.shortName,
       backgroundColor: background,
       favicon: bundle.favicon,
-      // The page's description is written by the export's last step, escaped (tools/webApp).
+      // The page's description is written by the export's last step, escaped (scripts/webApp).
       themeColor: background,
     },
     plugins: [

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { expoExport } from '../scripts/export/expoExport';
+import { exportSecondVersion } from '../scripts/export/secondVersion';
 import { chromiumPath } from '../tools/chromium';
-import { expoExport } from '../tools/expoExport';
 import { cacheDir } from '../tools/paths';
-import { exportSecondVersion } from '../tools/secondVersion';
 import { serveDirectory } from '../tools/staticServer';
 
 /**

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DASHBOARD, GALLERIES, screenRoot, thumbnails } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
 import { expect, openDashboard, test } from './support/test';
-import { SECOND_DESCRIPTION, SECOND_NAME } from '../tools/secondVersion';
+import { SECOND_DESCRIPTION, SECOND_NAME } from '../scripts/export/secondVersion';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 
 /**
@@ -68,7 +68,7 @@ test.describe('on a host that answers a missing file with the page', () => {
 test('the page carries the configured name and description as they are, whatever they hold', async ({
   page,
 }) => {
-  // The update test's second version is named with markup, quotes and "$&" (tools/secondVersion.ts).
+  // The update test's second version is named with markup, quotes and "$&" (scripts/export/secondVersion.ts).
   const html = fs.readFileSync(path.join(process.env.E2E_SECOND_EXPORT_DIR!, 'index.html'), 'utf8');
   const read = await page.evaluate((text) => {
     const doc = new DOMParser().parseFromString(text, 'text/html');

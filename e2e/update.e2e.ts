@@ -7,8 +7,8 @@ import sample from '../build-config.sample.json';
 import { GALLERIES, screenRoot, thumbnails, DASHBOARD } from './support/app';
 import { controlledByServiceWorker, picturesShown } from './support/offline';
 import { expect, test } from './support/test';
-import { listFiles } from '../tools/expoExport';
-import { SECOND_NAME } from '../tools/secondVersion';
+import { listFiles } from '../scripts/export/expoExport';
+import { SECOND_NAME } from '../scripts/export/secondVersion';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 
 /** The second version differs from the first in the app's name, which its scripts put in the title. */
@@ -38,11 +38,11 @@ test.describe('a new version served at the same address', () => {
   test.describe.configure({ retries: 1 });
 
   test.beforeAll(() => {
-    // Made by the global set-up (tools/secondVersion.ts), or given by E2E_SECOND_EXPORT_DIR.
+    // Made by the global set-up (scripts/export/secondVersion.ts), or given by E2E_SECOND_EXPORT_DIR.
     secondExport = path.resolve(process.env.E2E_SECOND_EXPORT_DIR!);
     if (!fs.existsSync(path.join(secondExport, 'index.html'))) {
       throw new Error(
-        `E2E_SECOND_EXPORT_DIR=${secondExport} holds no index.html; make it with tools/secondVersion.ts.`,
+        `E2E_SECOND_EXPORT_DIR=${secondExport} holds no index.html; make it with scripts/export/secondVersion.ts.`,
       );
     }
   });

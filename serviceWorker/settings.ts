@@ -1,4 +1,4 @@
-/** What the export step tells the service worker about the export it serves (see tools/webApp). */
+/** What the export step tells the service worker about the export it serves (see scripts/webApp). */
 export interface CacheBounds {
   /** Path prefix of the same-origin files this cache keeps. */
   readonly prefix: string;

@@ -1,6 +1,6 @@
 /**
  * The browser build's service worker, bundled and given its precache list by the export step
- * (tools/webApp). It keeps the app usable without a network for what has been seen:
+ * (scripts/webApp). It keeps the app usable without a network for what has been seen:
  *
  * - The app shell is precached at install: the start page, every script of the export (their
  *   names are hashed, so a page only ever asks for its own version's), the fonts and the

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Scenario } from './types';
 import { readSizeMap, sizesByOwner } from '../../scripts/bundles/sizes';
-import { expoExport, listFiles } from '../../tools/expoExport';
+import { expoExport, listFiles } from '../../scripts/export/expoExport';
 import { tmpDir } from '../../tools/paths';
 import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, table } from '../support/report';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { thumbnailsOf } from './thumbnails';
-import { expoExport, listFiles } from '../../tools/expoExport';
+import { expoExport, listFiles } from '../../scripts/export/expoExport';
 import { projectRoot } from '../../tools/paths';
 import { CONTENT_ELEMENT_ID, type BaselineCell, type BaselineContent } from '../baseline/content';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { buildBaseline } from './baseline';
 import { count, kib, log } from './report';
-import { expoExport } from '../../tools/expoExport';
+import { expoExport } from '../../scripts/export/expoExport';
 import { cacheDir } from '../../tools/paths';
 import { precompress, serveDirectory, type StaticServer } from '../../tools/staticServer';
 

@@ -14,8 +14,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSources, sourceMapFiles } from './duplicates';
-import { expoExport } from '../../tools/expoExport';
 import { projectRoot, tmpDir } from '../../tools/paths';
+import { expoExport } from '../export/expoExport';
 
 const PLATFORMS = ['android', 'ios'] as const;
 

@@ -29,7 +29,7 @@ export function renderWebPage(): string {
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <!-- The configured title and description are written, escaped, by the export's last step
-         (tools/webApp/pageTexts.ts): Expo's own fill would expand "$&" and the like in them. -->
+         (scripts/webApp/pageTexts.ts): Expo's own fill would expand "$&" and the like in them. -->
     <title></title>
     <!-- react-native-web's reset: the app fills the window and scrolls inside itself. -->
     <style id="expo-reset">

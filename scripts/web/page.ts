@@ -19,7 +19,7 @@ import {
 } from '../../src/platform/builtPage/protocol';
 import { galleryColumns, GRID_SPACING } from '../../src/screens/gallery/gridLayout';
 import { containCopy, copyForWidth, coverCopy, ROUNDING_PX } from '../../src/ui/coverCopy';
-import { escapeHtml } from '../../tools/webApp/pageTexts';
+import { escapeHtml } from '../webApp/pageTexts';
 
 /** Set on the document's root element by the head script when the address is not the page's own. */
 export const OTHER_PAGE_ATTRIBUTE = 'data-other-page';
@@ -111,7 +111,7 @@ export function buildPage(template: string, drawing: PagesDrawing, page: DrawnPa
         `${page.hydrate ? noScriptRules(pictures) : ''}\n  ${tag}`,
     ],
     [/<div id="root"><\/div>/, () => `${root}\n    <script>${BODY_SCRIPT}</script>`],
-    // The start page is titled by the app's name (tools/webApp), any other by its screen first.
+    // The start page is titled by the app's name (scripts/webApp), any other by its screen first.
     [/<title>[^<]*<\/title>/, (tag) => (page.hydrate ? tag : `<title>${escapeHtml(page.title)}</title>`)],
   ];
   return steps.reduce(

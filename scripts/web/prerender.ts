@@ -3,7 +3,7 @@
  * made from the exported index.html (the start screen into index.html itself, any other at
  * `<path>.html`), so that a page shows its screen, its pictures loading and its links working,
  * before any of the app's scripts has arrived; the app then takes the page over.
- * `tsx scripts/web/prerender.ts <export dir>` (tools/expoExport.ts runs it for every web export of
+ * `tsx scripts/web/prerender.ts <export dir>` (scripts/export/expoExport.ts runs it for every web export of
  * the app).
  *
  * The drawing is the app's own: Metro bundles scripts/web/drawPages.tsx for Node as Expo's

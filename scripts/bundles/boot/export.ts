@@ -9,8 +9,8 @@
 import path from 'node:path';
 
 import { hermesInputEnv } from './hermesInput';
-import { expoExport } from '../../../tools/expoExport';
 import { tmpDir } from '../../../tools/paths';
+import { expoExport } from '../../export/expoExport';
 
 if (require.main === module) {
   const [platform, outputDir, inputDir] = process.argv.slice(2);

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot, tmpDir } from './paths';
+import { projectRoot, tmpDir } from '../../tools/paths';
 
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
@@ -25,7 +25,7 @@ export interface ExportRequest {
  * for the app's web build the steps after it that every web export of the app gets, in order
  * (`npm run export:web` runs the same): the start screen drawn into the page
  * (scripts/web/prerender.ts), then the web app manifest, its icons and the service worker
- * (tools/webApp), whose precache list holds the page as drawn. Their output is kept back and shown
+ * (scripts/webApp), whose precache list holds the page as drawn. Their output is kept back and shown
  * only when one fails, so a test run stays readable.
  */
 export async function expoExport({
@@ -88,7 +88,7 @@ export async function drawPagesIntoExport(outputDir: string, env: NodeJS.Process
 export async function finishWebApp(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   await run(
     path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
-    [path.join(projectRoot, 'tools', 'webApp', 'cli.ts'), outputDir],
+    [path.join(projectRoot, 'scripts', 'webApp', 'cli.ts'), outputDir],
     projectRoot,
     env,
     'the web app step after the export',

@@ -6,7 +6,7 @@ import { injectManifest } from 'workbox-build';
 
 import type { ServiceWorkerSettings } from '../../serviceWorker/settings';
 import { SERVICE_WORKER_URL } from '../../src/platform/serviceWorker/protocol';
-import { projectRoot, tmpDir } from '../paths';
+import { projectRoot, tmpDir } from '../../tools/paths';
 
 export interface ServiceWorkerBuild {
   readonly exportDir: string;

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import sample from '../build-config.sample.json';
 import { expoExport } from './expoExport';
+import sample from '../../build-config.sample.json';
 
 /**
  * A second version of the web build for the browser test of updates: the sample with another app
  * name, which its scripts put in the page's title. `.ci/run` makes it beside its other exports
- * (`tsx tools/secondVersion.ts DIR`) and hands it to the test through E2E_SECOND_EXPORT_DIR;
+ * (`tsx scripts/export/secondVersion.ts DIR`) and hands it to the test through E2E_SECOND_EXPORT_DIR;
  * without that, the browser tests' global set-up makes it.
  *
  * Its name and description hold what a page filled carelessly would mangle (markup, quotes, and
@@ -30,7 +30,7 @@ export async function exportSecondVersion(outputDir: string, maxWorkers?: number
 if (require.main === module) {
   const [outputDir] = process.argv.slice(2);
   if (!outputDir) {
-    console.error('usage: tsx tools/secondVersion.ts OUTPUT_DIR');
+    console.error('usage: tsx scripts/export/secondVersion.ts OUTPUT_DIR');
     process.exit(2);
   }
   exportSecondVersion(outputDir).catch((error: unknown) => {

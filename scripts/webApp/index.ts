@@ -2,7 +2,7 @@
  * The step after `expo export --platform web` that makes the export an installable app that works
  * offline for what has been seen: the web app manifest and its icons, linked from the page, and
  * the service worker with its precache list. Every web export of the app runs it last
- * (`npm run export:web`, tools/expoExport.ts for the browser tests and the bench).
+ * (`npm run export:web`, scripts/export/expoExport.ts for the browser tests and the bench).
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -14,19 +14,13 @@ import { drawIcons, linkManifest, MANIFEST_FILE, webAppManifest, type WebAppIden
 import { withPageTexts } from './pageTexts';
 import { headersFile, securityPolicy, withSecurityPolicy } from './securityPolicy';
 import { buildServiceWorker, type PrecacheSummary } from './serviceWorker';
-import {
-  ASSETS_DIR,
-  DEFAULT_MANIFEST,
-  loadManifest,
-  packagedPictures,
-  pictureFiles,
-} from '../../scripts/catalogue';
-import { ASSET_ROOT } from '../../scripts/catalogue/rules';
-import { exportedAddress } from '../../scripts/catalogue/webPage';
-import { loadBuildConfiguration } from '../../scripts/release/configuration';
 import type { ServiceWorkerSettings } from '../../serviceWorker/settings';
 import { pathOfRoute } from '../../src/navigation/routes';
-import { projectRoot } from '../paths';
+import { projectRoot } from '../../tools/paths';
+import { ASSETS_DIR, DEFAULT_MANIFEST, loadManifest, packagedPictures, pictureFiles } from '../catalogue';
+import { ASSET_ROOT } from '../catalogue/rules';
+import { exportedAddress } from '../catalogue/webPage';
+import { loadBuildConfiguration } from '../release/configuration';
 
 const MIB = 1024 * 1024;
 

@@ -1,6 +1,6 @@
 /**
- * `tsx tools/webApp/cli.ts DIR`: the step after `expo export --platform web --output-dir DIR`
- * (default dist), run by `npm run export:web` and tools/expoExport.ts. It reads the same build
+ * `tsx scripts/webApp/cli.ts DIR`: the step after `expo export --platform web --output-dir DIR`
+ * (default dist), run by `npm run export:web` and scripts/export/expoExport.ts. It reads the same build
  * configuration as the export (BUILD_CONFIG, else build-config.json, else the sample).
  */
 import path from 'node:path';
