@@ -37,7 +37,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // records what the app asks and lets each test play the SDK's part.
 jest.mock('react-native-google-mobile-ads', () => require('./fakeMobileAds'));
 // The app's own wallpaper module is Android code; this stand-in answers as it does on success.
-jest.mock('../modules/wallpaper', () => ({
+jest.mock('../src/platform/wallpaper/nativeModule', () => ({
   __esModule: true,
   default: { setWallpaperFromFileAsync: jest.fn(async () => 'Wallpaper set') },
 }));

@@ -1,8 +1,6 @@
+import nativeWallpaper, { type WallpaperModule } from './nativeModule';
 import type { WallpaperService } from './types';
 import { unavailableWallpaperService } from './unavailable';
-// The project's own native module lives in modules/, where Expo's autolinking looks for it.
-// eslint-disable-next-line no-restricted-imports
-import nativeWallpaper, { type WallpaperModule } from '../../../modules/wallpaper';
 
 export type { WallpaperService } from './types';
 

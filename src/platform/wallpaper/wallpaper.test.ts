@@ -3,7 +3,7 @@ import { IS_ANDROID } from '#/platform/env';
 import { wallpaperService } from './index';
 
 // test/setup.ts stands in for the app's own Android module.
-const nativeModule = jest.requireMock('../../../modules/wallpaper') as {
+const nativeModule = jest.requireMock('./nativeModule') as {
   default: { setWallpaperFromFileAsync: jest.Mock };
 };
 

@@ -1,6 +1,9 @@
 import { requireOptionalNativeModule, type NativeModule } from 'expo';
 
-/** The app's own native module that sets the device's wallpaper (Android only). */
+/**
+ * The app's own native module that sets the device's wallpaper (Android only). Its Kotlin code is in
+ * modules/wallpaper/, where Expo's autolinking finds it by its expo-module.config.json.
+ */
 export interface WallpaperModule extends NativeModule {
   /**
    * Sets the picture file at `path` as the wallpaper of `location` (1: home screen, 2: lock
