@@ -22,6 +22,56 @@ const layers = [
   'shell',
 ];
 
+const layerZones = layers.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below ${layers
+    .slice(index + 1)
+    .join(', ')}: move the shared piece down or hand it in from above.`,
+}));
+
+/**
+ * The app's code is all in src/ (its pictures and fonts in assets/): nothing it bundles comes from
+ * the build's Node code, the tests' tooling or the project's root.
+ */
+const outsideSrc = [
+  './scripts',
+  './tools',
+  './bench',
+  './e2e',
+  './test',
+  './serviceWorker',
+  './modules',
+  './content',
+  './app.config.ts',
+  './index.ts',
+];
+const appStaysInSrc = (from) => ({
+  target: './src',
+  from,
+  message: 'The app imports nothing from outside src/ but its assets: move the piece into src/.',
+});
+
+/**
+ * The build's Node code (docs/architecture.md, "Build-time code"): scripts/ holds the build's
+ * steps, tools/ the Node tooling that they, the benchmark and the browser tests share. tools/
+ * imports none of those, and no build step imports the benchmark or the browser tests.
+ */
+const nodeZones = [
+  {
+    target: './tools',
+    from: ['./scripts', './bench', './e2e', './src'],
+    message:
+      'tools/ is the shared Node tooling, below the build steps, bench and browser tests: move the piece here or hand it in.',
+  },
+  {
+    target: './scripts',
+    from: ['./bench', './e2e'],
+    message:
+      'A build step may not depend on the benchmark or the browser tests: move the shared piece into scripts/ or tools/.',
+  },
+];
+
 /** Outside SDKs are reached through their adapter module only, so tests and web swap one place. */
 const adapters = [
   { name: 'expo-device', allowedIn: ['src/platform/device/**'] },
@@ -118,19 +168,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrictedImports(),
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, appStaysInSrc(outsideSrc)] }],
+    },
+  },
+  {
+    // The tests beside the app's code take their shared fakes and helpers from test/.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.native.{ts,tsx}'],
+    rules: {
       'import/no-restricted-paths': [
         'error',
-        {
-          zones: layers.map((layer, index) => ({
-            target: `./src/${layer}`,
-            from: layers.slice(index + 1).map((above) => `./src/${above}`),
-            message: `src/${layer} sits below ${layers
-              .slice(index + 1)
-              .join(', ')}: move the shared piece down or hand it in from above.`,
-          })),
-        },
+        { zones: [...layerZones, appStaysInSrc(outsideSrc.filter((folder) => folder !== './test'))] },
       ],
     },
+  },
+  {
+    files: ['scripts/**', 'tools/**', 'bench/**', 'e2e/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: nodeZones }] },
   },
   // One block per adapter folder, allowing every SDK that folder may reach (a later block for the
   // same files would otherwise restrict again what an earlier one allowed).
