@@ -18,6 +18,10 @@ export interface ExportRequest {
   readonly maxWorkers?: number;
   /** Writes each bundle's source map beside it (`--source-maps`). */
   readonly sourceMaps?: boolean;
+  /** More of `expo export`'s flags, e.g. `--no-minify`. */
+  readonly flags?: readonly string[];
+  /** For the app's web build, whether the page step and the web app step follow; they do by default. */
+  readonly webSteps?: boolean;
 }
 
 /**
@@ -35,6 +39,8 @@ export async function expoExport({
   env = {},
   maxWorkers,
   sourceMaps = false,
+  flags = [],
+  webSteps = true,
 }: ExportRequest): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmpDir, { recursive: true });
@@ -55,12 +61,13 @@ export async function expoExport({
       outputDir,
       ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
       ...(sourceMaps ? ['--source-maps'] : []),
+      ...flags,
     ],
     projectDir,
     environment,
     `expo export --platform ${platform} of ${project}`,
   );
-  if (platform === 'web' && path.resolve(projectDir) === projectRoot) {
+  if (platform === 'web' && webSteps && path.resolve(projectDir) === projectRoot) {
     await drawPagesIntoExport(outputDir, environment);
     await finishWebApp(outputDir, environment);
   }
