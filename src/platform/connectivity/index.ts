@@ -2,7 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import type { ConnectionKind, Connectivity } from './types';
 
-export type { ConnectionKind, Connectivity, ConnectivityListener, HostAddress, HostLookup } from './types';
+export type { ConnectionKind, Connectivity, ConnectivityListener, ReachabilityCheck } from './types';
 
 // NetInfo brings its own browser implementation (navigator.onLine and the Network Information
 // API), so this one adapter serves the web too.

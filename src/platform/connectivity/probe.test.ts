@@ -65,8 +65,7 @@ describe('reachabilityProbe', () => {
       response.end();
     });
     try {
-      const addresses = await reachabilityProbe(server.url, { fetch: nodeFetch })();
-      expect(addresses).toEqual([{ address: server.url }]);
+      await expect(reachabilityProbe(server.url, { fetch: nodeFetch })()).resolves.toBe(true);
       expect(server.requests).toEqual(['HEAD /']);
     } finally {
       await server.close();

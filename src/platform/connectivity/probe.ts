@@ -1,7 +1,7 @@
 import { IS_WEB } from '#/platform/env';
 
 import { NetworkError, TimeoutError } from './errors';
-import type { HostLookup } from './types';
+import type { ReachabilityCheck } from './types';
 
 /** Long enough for a slow mobile link, short enough that a watch does not hang on a dead one. */
 export const PROBE_TIMEOUT_MS = 5000;
@@ -24,12 +24,12 @@ export function reachabilityUrlOf(host: string): string {
 const PROBE_URL = /^https?:\/\/([^/?#\s:@[\]]+|\[[\da-f:.]+\])(:\d{1,5})?([/?#]|$)/i;
 
 /**
- * Looks a host up the only way an app without a name-resolution API can: it asks the host over
- * HTTP (a HEAD request, nothing cached). Any HTTP answer, whatever its status, proves that the
- * name resolved and the network carried a round trip, which is all the caller wants to know. The
- * one "address" it resolves with is the URL that answered: JavaScript never sees the IP address.
+ * Asks a host over HTTP (a HEAD request, nothing cached) whether it can be reached: an app has no
+ * name-resolution API, and any HTTP answer, whatever its status, proves that the name resolved and
+ * the network carried a round trip, which is all the caller wants to know. It resolves with true
+ * on an answer and rejects when none came.
  */
-export function reachabilityProbe(url: string, options: ProbeOptions = {}): HostLookup {
+export function reachabilityProbe(url: string, options: ProbeOptions = {}): ReachabilityCheck {
   const { fetch: fetchImpl = (...args) => fetch(...args), timeoutMs = PROBE_TIMEOUT_MS } = options;
   return async () => {
     // A malformed setting is a fault of the build, not of the network: it must not look like one.
@@ -41,7 +41,7 @@ export function reachabilityProbe(url: string, options: ProbeOptions = {}): Host
       controller.abort();
     }, timeoutMs);
     try {
-      const response = await fetchImpl(url, {
+      await fetchImpl(url, {
         method: 'HEAD',
         cache: 'no-store',
         credentials: 'omit',
@@ -50,7 +50,7 @@ export function reachabilityProbe(url: string, options: ProbeOptions = {}): Host
         // answer still proves the round trip.
         ...(IS_WEB ? { mode: 'no-cors' as const } : null),
       });
-      return [{ address: response.url || url }];
+      return true;
     } catch (error) {
       if (timedOut) throw new TimeoutError(`No answer from ${url} within ${timeoutMs} ms`, { cause: error });
       // fetch rejects only when no HTTP answer came back at all: refused, reset, no route, unknown

@@ -14,14 +14,9 @@ export interface Connectivity {
   subscribe(listener: ConnectivityListener): () => void;
 }
 
-/** One address a host answered from; `address` is empty when the answer named none. */
-export interface HostAddress {
-  readonly address: string;
-}
-
 /**
- * Asks whether a host can be reached now. Resolves with the addresses that answered (empty: no
- * answer); rejects with a `NetworkError` or `TimeoutError` when the network did not carry the
- * question, with anything else when it could not be asked.
+ * Asks whether a host can be reached now. Resolves with true when it answered, false when it can
+ * tell without the network that it is not; rejects with a `NetworkError` or `TimeoutError` when
+ * the network did not carry the question, with anything else when it could not be asked.
  */
-export type HostLookup = () => Promise<readonly HostAddress[]>;
+export type ReachabilityCheck = () => Promise<boolean>;

@@ -69,7 +69,7 @@ function renderGallery(
         source,
         reachabilityHost: 'host.example',
         connectivity,
-        lookupHost: async () => [{ address: 'https://host.example/' }],
+        checkReachability: async () => true,
         debugPrint: (line) => debugLines.push(line),
       });
     return cubit;

@@ -8,7 +8,7 @@ import { runInThisContext } from 'node:vm';
 import type { GalleryImage } from '#/catalogue/types';
 import { NetworkError, TimeoutError } from '#/platform/connectivity/errors';
 import { reachabilityProbe } from '#/platform/connectivity/probe';
-import type { ConnectionKind, Connectivity, HostLookup } from '#/platform/connectivity/types';
+import type { ConnectionKind, Connectivity, ReachabilityCheck } from '#/platform/connectivity/types';
 
 import { deferred, FakeConnectivity, settle } from '#test/fakes';
 
@@ -54,28 +54,32 @@ function scriptedSource(...answers: Answer[]): ContentSource & { fetches: number
 
 function build(
   source: ContentSource,
-  options: { connectivity?: Connectivity; lookupHost?: HostLookup; reachabilityHost?: string } = {},
+  options: {
+    connectivity?: Connectivity;
+    checkReachability?: ReachabilityCheck;
+    reachabilityHost?: string;
+  } = {},
 ) {
   const debugLines: string[] = [];
   const uncaught: unknown[] = [];
-  const lookups: string[] = [];
-  const lookupHost: HostLookup =
-    options.lookupHost ??
+  const checks: string[] = [];
+  const checkReachability: ReachabilityCheck =
+    options.checkReachability ??
     (async () => {
-      lookups.push('lookup');
-      return [{ address: 'https://host.example/' }];
+      checks.push('check');
+      return true;
     });
   const cubit = new GalleryCubit({
     source,
     reachabilityHost: options.reachabilityHost ?? 'host.example',
     connectivity: options.connectivity ?? new FakeConnectivity(),
-    lookupHost: options.reachabilityHost ? undefined : lookupHost,
+    checkReachability: options.reachabilityHost ? undefined : checkReachability,
     debugPrint: (line) => debugLines.push(line),
     reportUncaught: (error) => uncaught.push(error),
   });
   const states: GalleryState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, states, debugLines, uncaught, lookups };
+  return { cubit, states, debugLines, uncaught, checks };
 }
 
 /** Waits until `condition` holds, for answers that come over real sockets. */
@@ -218,7 +222,7 @@ describe('GalleryCubit connectivity watch', () => {
   }
 
   it('offers the refresh once when the link comes back and the host answers', async () => {
-    const { connectivity, states, lookups } = await failedRefresh();
+    const { connectivity, states, checks } = await failedRefresh();
     connectivity.change('wifi');
     await settle();
     expect(states).toEqual([{ kind: 'connectionRestored', pictures: FIRST }]);
@@ -227,7 +231,7 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.change('mobile');
     await settle();
     expect(states).toHaveLength(1);
-    expect(lookups).toHaveLength(1);
+    expect(checks).toHaveLength(1);
   });
 
   it.each<[string, ConnectionKind, readonly ConnectionKind[], number]>([
@@ -239,7 +243,7 @@ describe('GalleryCubit connectivity watch', () => {
     ['down and back twice: the watch ended with the first', 'mobile', ['none', 'wifi', 'none', 'wifi'], 1],
   ])('%s: offers the refresh %i time(s)', async (_, handedOver, changes, offers) => {
     const connectivity = new FakeConnectivity(handedOver);
-    const { cubit, states, lookups } = build(scriptedSource(FIRST, new NetworkError('down')), {
+    const { cubit, states, checks } = build(scriptedSource(FIRST, new NetworkError('down')), {
       connectivity,
     });
     await cubit.load(SCREEN);
@@ -250,7 +254,7 @@ describe('GalleryCubit connectivity watch', () => {
     }
     await settle();
     expect(states.filter((state) => state.kind === 'connectionRestored')).toHaveLength(offers);
-    expect(lookups).toHaveLength(offers);
+    expect(checks).toHaveLength(offers);
   });
 
   it('comes back after a REFRESH that fails again only once the link has gone and come back again', async () => {
@@ -276,7 +280,7 @@ describe('GalleryCubit connectivity watch', () => {
     ['a refresh that finds no pictures', []],
   ])('ends the watch with %s: a link coming back later offers nothing', async (_, answer) => {
     const connectivity = new FakeConnectivity();
-    const { cubit, states, lookups } = build(scriptedSource(FIRST, new NetworkError('down'), answer), {
+    const { cubit, states, checks } = build(scriptedSource(FIRST, new NetworkError('down'), answer), {
       connectivity,
     });
     await cubit.load(SCREEN);
@@ -286,33 +290,30 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.change('wifi');
     await settle();
     expect(states.some((state) => state.kind === 'connectionRestored')).toBe(false);
-    expect(lookups).toEqual([]);
+    expect(checks).toEqual([]);
   });
 
   it('does nothing on an event reporting no link', async () => {
-    const { connectivity, states, lookups } = await failedRefresh();
+    const { connectivity, states, checks } = await failedRefresh();
     connectivity.change('none');
     await settle();
     expect(states).toEqual([]);
-    expect(lookups).toEqual([]);
+    expect(checks).toEqual([]);
     expect(connectivity.listeners.size).toBe(1);
   });
 
-  it.each([
-    ['no address', []],
-    ['an empty address', [{ address: '' }]],
-  ])('keeps watching when the answer has %s', async (_name, answer) => {
-    const { connectivity, states } = await failedRefresh({ lookupHost: async () => answer });
+  it('keeps watching when the host is not reachable', async () => {
+    const { connectivity, states } = await failedRefresh({ checkReachability: async () => false });
     connectivity.change('wifi');
     await settle();
     expect(states).toEqual([]);
     expect(connectivity.listeners.size).toBe(1);
   });
 
-  it('sends a lookup failure that is not the network to the uncaught-error handler and keeps watching', async () => {
+  it('sends a failed check that is not the network to the uncaught-error handler and keeps watching', async () => {
     const failure = new Error('resolver crashed');
     const { connectivity, states, uncaught } = await failedRefresh({
-      lookupHost: async () => {
+      checkReachability: async () => {
         throw failure;
       },
     });
@@ -345,12 +346,12 @@ describe('GalleryCubit connectivity watch', () => {
       await new Promise((resolve) => probe.close(resolve));
       const url = `http://127.0.0.1:${port}/`;
       let asked = 0;
-      const lookupHost = reachabilityProbe(url, { fetch: nodeFetch });
-      const counted: HostLookup = () => {
+      const probeHost = reachabilityProbe(url, { fetch: nodeFetch });
+      const counted: ReachabilityCheck = () => {
         asked += 1;
-        return lookupHost();
+        return probeHost();
       };
-      const { connectivity, states, uncaught } = await failedRefresh({ lookupHost: counted });
+      const { connectivity, states, uncaught } = await failedRefresh({ checkReachability: counted });
 
       connectivity.change('mobile');
       await eventually(() => asked === 1);
@@ -383,11 +384,11 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('ends the watch on close, and an answer arriving after it reaches no one', async () => {
-    const answer = deferred<readonly { address: string }[]>();
-    const { cubit, connectivity, states } = await failedRefresh({ lookupHost: () => answer.promise });
+    const answer = deferred<boolean>();
+    const { cubit, connectivity, states } = await failedRefresh({ checkReachability: () => answer.promise });
     connectivity.change('wifi');
     cubit.close();
-    answer.resolve([{ address: 'https://host.example/' }]);
+    answer.resolve(true);
     await settle();
     expect(states).toEqual([]);
     expect(connectivity.listeners.size).toBe(0);

@@ -3,7 +3,7 @@ import { isNetworkFailure } from '#/platform/connectivity/errors';
 import { lazyConnectivity } from '#/platform/connectivity/lazy';
 import { reachabilityProbe, reachabilityUrlOf } from '#/platform/connectivity/probe';
 import { subscribeReconnection } from '#/platform/connectivity/reconnection';
-import type { Connectivity, HostLookup } from '#/platform/connectivity/types';
+import type { Connectivity, ReachabilityCheck } from '#/platform/connectivity/types';
 import { reportUncaught } from '#/platform/errors/handler';
 import { Cubit } from '#/state/cubit';
 
@@ -91,7 +91,7 @@ export interface GalleryCubitOptions {
   readonly reachabilityHost: string;
   readonly connectivity?: Connectivity;
   /** How the host is asked; by default an HTTP probe of `reachabilityHost`. */
-  readonly lookupHost?: HostLookup;
+  readonly checkReachability?: ReachabilityCheck;
   /** The app's debug-print hook; start-up silences the console's debug lines. */
   readonly debugPrint?: (line: string) => void;
   readonly reportUncaught?: (error: unknown) => void;
@@ -109,7 +109,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly debugPrint: (line: string) => void;
   private readonly source: ContentSource;
   private readonly connectivity: Connectivity;
-  private readonly lookupHost: HostLookup;
+  private readonly checkReachability: ReachabilityCheck;
   private readonly reportUncaught: (error: unknown) => void;
   /** The pictures of the last successful fetch. */
   private pictures: Pictures = [];
@@ -122,7 +122,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super(INITIAL);
     this.source = options.source;
     this.connectivity = options.connectivity ?? lazyConnectivity;
-    this.lookupHost = options.lookupHost ?? reachabilityProbe(reachabilityUrlOf(options.reachabilityHost));
+    this.checkReachability =
+      options.checkReachability ?? reachabilityProbe(reachabilityUrlOf(options.reachabilityHost));
     this.debugPrint = options.debugPrint ?? ((line) => console.debug(line));
     this.reportUncaught = options.reportUncaught ?? reportUncaught;
   }
@@ -205,7 +206,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /**
    * Waits for the link to come back (go from none to a link: the kind at the start of the watch
    * is no change) and for the well-known host to answer over it, then offers the refresh once.
-   * Lookups that find no network leave the watch running.
+   * Checks that find no network leave the watch running.
    */
   private watchConnectivity(): void {
     this.stopWatch?.();
@@ -219,26 +220,26 @@ export class GalleryCubit extends Cubit<GalleryState> {
     };
     this.stopWatch = stop;
 
-    const lookUp = async () => {
-      let addresses;
+    const check = async () => {
+      let reachable;
       try {
-        addresses = await this.lookupHost();
+        reachable = await this.checkReachability();
       } catch (error) {
         if (!isNetworkFailure(error)) this.reportUncaught(error);
         return;
       }
       if (stopped) return;
-      if (addresses.length > 0 && addresses[0]?.address) {
+      if (reachable) {
         stop();
         this.emit({ kind: 'connectionRestored', pictures: this.pictures });
       }
     };
 
-    // An event may arrive before `subscribe` returns; its lookup answers later, so `stop` always
+    // An event may arrive before `subscribe` returns; its check answers later, so `stop` always
     // finds the subscription. Links other than wifi and mobile (ethernet, a browser that does not
-    // name its link) are asked about too: the lookup, not the link's kind, decides.
+    // name its link) are asked about too: the check, not the link's kind, decides.
     unsubscribe = subscribeReconnection(this.connectivity, () => {
-      if (!stopped) void lookUp();
+      if (!stopped) void check();
     });
   }
 }
