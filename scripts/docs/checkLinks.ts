@@ -23,7 +23,7 @@ function topLevelNames(): Set<string> {
     listed
       .split('\n')
       .filter(Boolean)
-      .map((file) => file.split('/')[0]),
+      .map((file) => file.split('/')[0] ?? file),
   );
 }
 

@@ -7,7 +7,7 @@ function repository(files: Record<string, string>): Repository {
     exists: (relative) =>
       relative === '.' || paths.some((file) => file === relative || file.startsWith(`${relative}/`)),
     read: (relative) => files[relative],
-    topLevel: new Set(paths.map((file) => file.split('/')[0])),
+    topLevel: new Set(paths.map((file) => file.split('/')[0] ?? file)),
   };
 }
 

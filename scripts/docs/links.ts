@@ -54,7 +54,7 @@ export function headingAnchors(markdown: string): Set<string> {
   for (const line of withoutCodeBlocks(markdown).split('\n')) {
     const heading = /^ {0,3}#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$/.exec(line);
     if (!heading) continue;
-    const slug = githubSlug(heading[1]);
+    const slug = githubSlug(heading[1] ?? '');
     const count = seen.get(slug) ?? 0;
     seen.set(slug, count + 1);
     anchors.add(count === 0 ? slug : `${slug}-${count}`);
@@ -93,7 +93,7 @@ const NOT_A_PATH = /[\s*?[\]{}<>…$|]/;
 export function backtickedPath(code: string, topLevel: ReadonlySet<string>): string | undefined {
   const text = code.trim();
   if (text === '' || NOT_A_PATH.test(text) || /^[a-z][a-z0-9+.-]*:/i.test(text)) return undefined;
-  const first = text.split('/')[0];
+  const first = text.split('/')[0] ?? text;
   if (!topLevel.has(first)) return undefined;
   return text.replace(/\/+$/, '');
 }
@@ -108,24 +108,25 @@ export function checkMarkdown(file: string, markdown: string, repo: Repository):
 
   // Paths in backticks.
   for (const match of prose.matchAll(CODE_SPAN)) {
-    const named = backtickedPath(match[2], repo.topLevel);
+    const named = backtickedPath(match[2] ?? '', repo.topLevel);
     if (named !== undefined && !repo.exists(named)) report(match.index, named, 'no such file or folder');
   }
 
   // Links, once the code spans are blanked (a link inside backticks is shown, not followed).
   const text = prose.replace(CODE_SPAN, (span) => span.replace(/[^\n]/g, ' '));
-  const targets = [
-    ...[...text.matchAll(/!?\[[^\]]*\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g)].map(
-      (m) => [m, m[1]] as const,
-    ),
-    ...[...text.matchAll(/^ {0,3}\[[^\]]+\]:\s*<?(\S+?)>?(?:\s|$)/gm)].map((m) => [m, m[1]] as const),
-    ...[...text.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((m) => [m, m[1]] as const),
+  const linkPatterns = [
+    /!?\[[^\]]*\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g,
+    /^ {0,3}\[[^\]]+\]:\s*<?(\S+?)>?(?:\s|$)/gm,
+    /\b(?:src|href)="([^"]+)"/g,
   ];
-  for (const [match, target] of targets) {
-    // http(s), mailto and other schemes are not checked here.
-    if (/^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//')) continue;
-    const problem = linkProblem(file, target, repo);
-    if (problem) report(match.index, target, problem);
+  for (const pattern of linkPatterns) {
+    for (const match of text.matchAll(pattern)) {
+      const target = match[1] ?? '';
+      // http(s), mailto and other schemes are not checked here.
+      if (/^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//')) continue;
+      const problem = linkProblem(file, target, repo);
+      if (problem) report(match.index, target, problem);
+    }
   }
   return problems.sort((a, b) => a.line - b.line);
 }
