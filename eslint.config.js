@@ -53,7 +53,7 @@ const appStaysInSrc = (from) => ({
 });
 
 /**
- * The build's Node code (docs/architecture.md, "Build-time code"): scripts/ holds the build's
+ * The build's Node code (docs/architecture.md, "Where Node code lives"): scripts/ holds the build's
  * steps, tools/ the Node tooling that they, the benchmark and the browser tests share. tools/
  * imports none of those, and no build step imports the benchmark or the browser tests.
  */
