@@ -13,7 +13,6 @@ import { chromeAssets } from '#/catalogue/generated/assets';
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { useScreenFocusEffect } from '#/navigation/screenNavigation';
 import { releaseBuiltLayout, scrollOffsetInPage } from '#/platform/builtPage';
 import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
@@ -24,7 +23,7 @@ import { PAGE_WINDOW, useWindowMetrics } from '#/platform/window';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { useFrame } from '#/screens/frame/FrameContext';
 import { DashboardFrame } from '#/screens/frame/ScreenFrame';
-import { scrollOffsets } from '#/screens/scrollOffsets';
+import { useScrollMemory } from '#/screens/scrollMemory';
 import { useServices } from '#/services';
 
 import { ListGroupHeaderView } from './ListGroupHeaderView';
@@ -80,45 +79,27 @@ function DashboardScroll({
   children: React.ReactNode;
 }) {
   const ref = useRef<ScrollView>(null);
-  const laidOutWidth = useRef(width);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    // In the browser the cells' widths are shares of the row, so a resized window re-flows them
-    // before the grid is laid out anew; the scroll that re-flow causes (the browser clamping the
-    // offset, or anchoring it to a cell that moved) is measured against no layout of ours, and
-    // would send the grid to the wrong place once it is laid out. There the scroll view is as wide
-    // as the window, so only offsets measured at the width the grid is laid out for count.
-    const measured = layoutMeasurement?.width;
-    if (IS_WEB && measured !== undefined && Math.abs(measured - laidOutWidth.current) > 1) return;
-    scrollOffsets.set(SCROLL_KEY, contentOffset.y);
-  }, []);
-  // The browser's built page may have been scrolled before the app took it over.
-  useLayoutEffect(() => {
-    const offset = scrollOffsetInPage(ref.current);
-    if (offset > 0) scrollOffsets.set(SCROLL_KEY, offset);
-  }, []);
-
-  // A rotation or a resized window lays the grid out anew: the tile first on view stays on view.
-  const laidOut = useRef(boxes);
-  useLayoutEffect(() => {
-    const before = laidOut.current;
-    laidOut.current = boxes;
-    laidOutWidth.current = width;
-    if (before === boxes) return;
-    const offset = scrollOffsets.get(SCROLL_KEY) ?? 0;
-    const anchored = anchoredOffset(before, boxes, offset, gridTop);
-    if (Math.abs(anchored - offset) < 1) return;
-    scrollOffsets.set(SCROLL_KEY, anchored);
-    ref.current?.scrollTo({ y: anchored, animated: false });
-  }, [boxes, width, gridTop]);
-
-  // A screen hidden under another may lose its offset (the browser resets hidden boxes), so the
-  // kept offset is put back whenever the dashboard comes back into view.
-  useScreenFocusEffect(
-    useCallback(() => {
-      const y = scrollOffsets.get(SCROLL_KEY) ?? 0;
-      if (y > 0) ref.current?.scrollTo({ y, animated: false });
-    }, []),
+  const scrollTo = useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []);
+  const anchor = useCallback(
+    (before: readonly CellBox[], after: readonly CellBox[], offset: number) =>
+      anchoredOffset(before, after, offset, gridTop),
+    [gridTop],
+  );
+  const offsetInBuiltPage = useCallback(() => scrollOffsetInPage(ref.current), []);
+  const memory = useScrollMemory({
+    key: SCROLL_KEY,
+    layout: boxes,
+    anchor,
+    scrollTo,
+    leaveSmallMoves: true,
+    // The cells' widths are shares of the row.
+    laidOutWidth: width,
+    offsetInBuiltPage,
+  });
+  const { onScroll: remember } = memory;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => void remember(event.nativeEvent),
+    [remember],
   );
 
   return (
@@ -126,7 +107,7 @@ function DashboardScroll({
       ref={ref}
       testID="dashboard-scroll"
       style={styles.scroll}
-      contentOffset={{ x: 0, y: scrollOffsets.get(SCROLL_KEY) ?? 0 }}
+      contentOffset={{ x: 0, y: memory.keptOffset }}
       onScroll={onScroll}
       scrollEventThrottle={32}
       bounces

@@ -1,22 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryImage } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
-import { useScreenFocused, useScreenFocusEffect, useScreenShownOnce } from '#/navigation/screenNavigation';
+import { useScreenShownOnce } from '#/navigation/screenNavigation';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
-import { scrollOffsets } from '#/screens/scrollOffsets';
+import { useScrollMemory } from '#/screens/scrollMemory';
 
 import { GalleryGridTile } from './GalleryGridTile';
 import {
@@ -62,13 +53,24 @@ export const GalleryGrid = memo(function GalleryGrid({
     scrollToOffset: (params) => list.current?.scrollToOffset(params),
   }));
 
+  // The list is drawn again for a new column count, at the top: it is scrolled to its place once it
+  // has laid its cells out.
+  const scrollTo = useCallback(
+    (offset: number) => list.current?.scrollToOffset({ offset, animated: false }),
+    [],
+  );
+  const memory = useScrollMemory({
+    key: scrollKey,
+    layout: geometry,
+    anchor: anchoredGridOffset,
+    scrollTo,
+    scrollAfterFrame: true,
+    onlyOnTop: true,
+  });
+
   const gridTop = useSafeAreaInsets().top + TOOLBAR_HEIGHT;
   const [urgencies] = useState(() =>
-    gridUrgencies(pictures.length, geometry, {
-      top: gridTop,
-      offset: scrollOffsets.get(scrollKey) ?? 0,
-      height,
-    }),
+    gridUrgencies(pictures.length, geometry, { top: gridTop, offset: memory.keptOffset, height }),
   );
   const shownOnce = useScreenShownOnce();
   const renderItem = useCallback<ListRenderItem<GalleryImage>>(
@@ -87,43 +89,14 @@ export const GalleryGrid = memo(function GalleryGrid({
     ),
     [columns, size, indicatorColor, errorColor, onOpenPicture, urgencies, shownOnce],
   );
-  const focused = useScreenFocused();
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  }, [focused]);
+  const { onScroll: remember } = memory;
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: { nativeEvent: Parameters<typeof listener>[0] }) => {
-      // A covered screen's offset is the platform's reset, not the user's.
-      if (focusedRef.current) scrollOffsets.set(scrollKey, event.nativeEvent.contentOffset.y);
+      remember(event.nativeEvent);
       listener(event.nativeEvent);
     };
-  }, [onLoadMore, scrollKey]);
-
-  // A rotation lays the grid out anew: the picture first on view stays on view.
-  const laidOut = useRef(geometry);
-  useLayoutEffect(() => {
-    const before = laidOut.current;
-    laidOut.current = geometry;
-    if (before === geometry) return undefined;
-    const offset = anchoredGridOffset(before, geometry, scrollOffsets.get(scrollKey) ?? 0);
-    scrollOffsets.set(scrollKey, offset);
-    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [geometry, scrollKey]);
-
-  // The screen is shown again only after it is told it is on top; the kept offset goes back then.
-  useScreenFocusEffect(
-    useCallback(() => {
-      const offset = scrollOffsets.get(scrollKey) ?? 0;
-      if (offset <= 0) return undefined;
-      const frame = requestAnimationFrame(() => {
-        list.current?.scrollToOffset({ offset, animated: false });
-      });
-      return () => cancelAnimationFrame(frame);
-    }, [scrollKey]),
-  );
+  }, [onLoadMore, remember]);
 
   return (
     <FlashList

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,9 +10,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '#/config/color';
-import { useScreenFocused, useScreenFocusEffect, useScreenShownOnce } from '#/navigation/screenNavigation';
+import { useScreenFocused, useScreenShownOnce } from '#/navigation/screenNavigation';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
-import { scrollOffsets } from '#/screens/scrollOffsets';
+import { useScrollMemory } from '#/screens/scrollMemory';
 
 import { GalleryGridTile } from './GalleryGridTile';
 import {
@@ -71,6 +62,14 @@ export const GalleryGrid = memo(function GalleryGrid({
   useImperativeHandle(listRef, () => ({
     scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ y: offset, animated }),
   }));
+  const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: false }), []);
+  const memory = useScrollMemory({
+    key: scrollKey,
+    layout: geometry,
+    anchor: anchoredGridOffset,
+    scrollTo,
+    onlyOnTop: true,
+  });
 
   // The cells on view when the grid opened, at the offset it opens at: their cells are drawn, and
   // their pictures fetched, first. The other cells keep their place as empty boxes until the
@@ -80,9 +79,7 @@ export const GalleryGrid = memo(function GalleryGrid({
     (offset: number): GridView => ({ top: gridTop, offset, height }),
     [gridTop, height],
   );
-  const [urgencies] = useState(() =>
-    gridUrgencies(pictures.length, geometry, viewAt(scrollOffsets.get(scrollKey) ?? 0)),
-  );
+  const [urgencies] = useState(() => gridUrgencies(pictures.length, geometry, viewAt(memory.keptOffset)));
   const onViewCount = useMemo(() => urgencies.filter((urgency) => urgency !== 'later').length, [urgencies]);
   const [allDrawn, setAllDrawn] = useState(false);
   const focused = useScreenFocused();
@@ -102,7 +99,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   // The rows whose pictures may be fetched beyond those on view: none until the pictures on view
   // are in (or the user scrolls), then those near the view, widening as it moves.
   const [ahead, setAhead] = useState<RowSpan | null>(null);
-  const lastOffset = useRef(scrollOffsets.get(scrollKey) ?? 0);
+  const lastOffset = useRef(memory.keptOffset);
   const reachFrom = useCallback(
     (offset: number) => setAhead((span) => widenSpan(span, rowsNear(geometry, viewAt(offset)))),
     [geometry, viewAt],
@@ -120,51 +117,26 @@ export const GalleryGrid = memo(function GalleryGrid({
     if (shownOnce && onViewCount === 0) reachFrom(lastOffset.current);
   }, [shownOnce, onViewCount, reachFrom]);
 
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  }, [focused]);
+  const { onScroll: remember } = memory;
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // A covered screen's offset is the browser's reset, not the user's.
-      if (focusedRef.current) {
+      if (remember(event.nativeEvent)) {
         const offset = event.nativeEvent.contentOffset.y;
         setAllDrawn(true);
-        scrollOffsets.set(scrollKey, offset);
         lastOffset.current = offset;
         reachFrom(offset);
       }
       listener(event.nativeEvent);
     };
-  }, [onLoadMore, scrollKey, reachFrom]);
-
-  // A resized window lays the grid out anew: the picture first on view stays on view.
-  const laidOut = useRef(geometry);
-  useLayoutEffect(() => {
-    const before = laidOut.current;
-    laidOut.current = geometry;
-    if (before === geometry) return;
-    const offset = anchoredGridOffset(before, geometry, scrollOffsets.get(scrollKey) ?? 0);
-    scrollOffsets.set(scrollKey, offset);
-    scroll.current?.scrollTo({ y: offset, animated: false });
-  }, [geometry, scrollKey]);
-
-  // A browser resets the offset of a screen hidden under another (the viewer), so the kept
-  // offset is put back whenever the gallery comes back into view.
-  useScreenFocusEffect(
-    useCallback(() => {
-      const offset = scrollOffsets.get(scrollKey) ?? 0;
-      if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
-    }, [scrollKey]),
-  );
+  }, [onLoadMore, remember, reachFrom]);
 
   const slot = useMemo<ViewStyle>(() => ({ width: `${100 / columns}%` }), [columns]);
   return (
     <ScrollView
       ref={scroll}
       style={styles.list}
-      contentOffset={{ x: 0, y: scrollOffsets.get(scrollKey) ?? 0 }}
+      contentOffset={{ x: 0, y: memory.keptOffset }}
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
