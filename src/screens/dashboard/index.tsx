@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,12 +13,10 @@ import { chromeAssets } from '#/catalogue/generated/assets';
 import type { DashboardScreenConfig, Tile } from '#/catalogue/types';
 import { useAppConfig } from '#/config/context';
 import { screenTheme } from '#/config/theme';
-import { releaseBuiltLayout, scrollOffsetInPage } from '#/platform/builtPage';
-import { IS_WEB } from '#/platform/env';
+import { scrollOffsetInPage } from '#/platform/builtPage';
 import { reportUncaught } from '#/platform/errors/handler';
 import { openExternalUrl } from '#/platform/links';
 import { oncePerObject } from '#/platform/memo';
-import { markStartScreenShown } from '#/platform/startScreen';
 import { PAGE_WINDOW, useWindowMetrics } from '#/platform/window';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
 import { useFrame } from '#/screens/frame/FrameContext';
@@ -27,6 +25,7 @@ import { useScrollMemory } from '#/screens/scrollMemory';
 import { useServices } from '#/services';
 
 import { ListGroupHeaderView } from './ListGroupHeaderView';
+import { useBuiltLayoutRelease, useStartScreenShownOnPictures, useTilesPaintedMark } from './startSignals';
 import { TileCard } from './TileCard';
 import {
   anchoredOffset,
@@ -37,6 +36,7 @@ import {
   pictureUrgencies,
   type CellBox,
   type GridCell,
+  type PictureUrgency,
 } from './tileGrid';
 
 const SCROLL_KEY = 'dashboard';
@@ -55,7 +55,7 @@ export function DashboardPage({ screen }: { screen: DashboardScreenConfig }) {
       renderBody={(appBar) => (
         <DashboardScroll boxes={boxes} width={width} gridTop={insets.top + TOOLBAR_HEIGHT}>
           {appBar}
-          <TileGrid screen={screen} cells={cells} columns={columns} boxes={boxes} />
+          <DashboardTiles screen={screen} cells={cells} columns={columns} boxes={boxes} />
         </DashboardScroll>
       )}
     />
@@ -119,18 +119,18 @@ function DashboardScroll({
   );
 }
 
-interface TileGridProps {
+interface DashboardTilesProps {
   readonly screen: DashboardScreenConfig;
   readonly cells: readonly GridCell[];
   readonly columns: number;
   readonly boxes: readonly CellBox[];
 }
 
-function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
-  const config = useAppConfig();
-  const { origin } = useFrame();
-  const { controller } = useServices();
-  const theme = screenTheme(config.theme, screen.theme);
+/**
+ * The grid of tiles with what the app's start waits on: which pictures are fetched first, the
+ * built page's layout giving way, the benchmark's mark and the start screen's being shown.
+ */
+function DashboardTiles({ screen, cells, columns, boxes }: DashboardTilesProps) {
   const window = useWindowMetrics();
   const insets = useSafeAreaInsets();
   // Decided once, for the window the dashboard opened in: the pictures' order of fetching. The
@@ -143,6 +143,53 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
   const [decided, setDecided] = useState(decide);
   if (decided.window === PAGE_WINDOW && window !== PAGE_WINDOW) setDecided(decide());
   const { urgencies } = decided;
+
+  useBuiltLayoutRelease(window);
+  useTilesPaintedMark();
+  const awaited = useMemo(
+    () => cells.map((cell, index) => urgencies[index] !== 'later' && drawsPicture(cell.item)),
+    [cells, urgencies],
+  );
+  const onAwaitedPictureSettled = useStartScreenShownOnPictures(cells, awaited);
+
+  return (
+    <TileGrid
+      screen={screen}
+      cells={cells}
+      columns={columns}
+      boxes={boxes}
+      pixelRatio={window.scale}
+      urgencies={urgencies}
+      awaited={awaited}
+      onAwaitedPictureSettled={onAwaitedPictureSettled}
+    />
+  );
+}
+
+interface TileGridProps extends DashboardTilesProps {
+  readonly pixelRatio: number;
+  /** How soon each cell's picture is wanted. */
+  readonly urgencies: readonly PictureUrgency[];
+  /** Whether each cell's picture is one the start screen waits for, told by `onAwaitedPictureSettled`. */
+  readonly awaited: readonly boolean[];
+  readonly onAwaitedPictureSettled: (tile: Tile) => void;
+}
+
+/** The cells laid out in rows, as wide as the columns they take. */
+function TileGrid({
+  screen,
+  cells,
+  columns,
+  boxes,
+  pixelRatio,
+  urgencies,
+  awaited,
+  onAwaitedPictureSettled,
+}: TileGridProps) {
+  const config = useAppConfig();
+  const { origin } = useFrame();
+  const { controller } = useServices();
+  const theme = screenTheme(config.theme, screen.theme);
 
   const onTilePress = useCallback(
     (tile: Tile) => {
@@ -159,38 +206,6 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
     [controller, origin],
   );
 
-  // Drawn for the window it is in, the grid lays itself out from now on.
-  useLayoutEffect(() => {
-    if (window !== PAGE_WINDOW) releaseBuiltLayout();
-  }, [window]);
-
-  useEffect(() => {
-    if (!IS_WEB || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-    // Marks the app's first drawing of the tiles for the start-up benchmark: on a page built with
-    // them drawn in, the moment the app has taken them over and answers for them.
-    requestAnimationFrame(() => performance.mark('dashboard-tiles-painted'));
-  }, []);
-
-  // Once the pictures on view are in, what waits for the start screen may go ahead.
-  const awaited = useMemo(
-    () => cells.map((cell, index) => urgencies[index] !== 'later' && drawsPicture(cell.item)),
-    [cells, urgencies],
-  );
-  const settled = useRef(new Set<string>());
-  const checkShown = useCallback(() => {
-    const waiting = cells.some((cell, index) => awaited[index] && !settled.current.has(cell.item.key));
-    if (!waiting) afterNextPaint(markStartScreenShown);
-  }, [cells, awaited]);
-  const onAwaitedPictureSettled = useCallback(
-    (tile: Tile) => {
-      settled.current.add(tile.key);
-      checkShown();
-    },
-    [checkShown],
-  );
-  // Fewer pictures may be awaited once the window is known (the built page awaits every one).
-  useEffect(checkShown, [checkShown]);
-
   return (
     <View testID="dashboard-grid" style={styles.grid}>
       {cells.map((cell, index) => (
@@ -204,7 +219,7 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
               onPress={onTilePress}
               cellWidth={boxes[index]!.width}
               cellHeight={boxes[index]!.height}
-              pixelRatio={window.scale}
+              pixelRatio={pixelRatio}
               urgency={urgencies[index] ?? 'later'}
               onPictureSettled={awaited[index] ? onAwaitedPictureSettled : undefined}
             />
@@ -218,11 +233,6 @@ function TileGrid({ screen, cells, columns, boxes }: TileGridProps) {
 /** Whether a cell draws a picture: a tile whose packaged picture is there. */
 function drawsPicture(item: GridCell['item']): boolean {
   return item.type !== 'ListGroupHeader' && chromeAssets[item.image] !== undefined;
-}
-
-/** Runs `action` once the frame being prepared has been painted (two frames from now). */
-function afterNextPaint(action: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(action));
 }
 
 /** Width from the columns taken; height from the cell count, a cell being as high as a column is wide. */
