@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -117,6 +119,32 @@ const restrictedImports = (allowed = []) => [
   },
 ];
 
+/**
+ * A platform pair is the phones' file under the plain name (X.ts, X.tsx) and the browser's beside
+ * it as X.web.ts(x); one platform alone has X.ios.ts or X.android.ts. A `.native` file would turn
+ * that round. Test files named `*.test.native.*` are the Jest preset's own naming and stay.
+ */
+const PLATFORM_FILES_MESSAGE =
+  "Platform files: the phones' file is the default (X.ts/X.tsx) and the browser's the variant (X.web.ts/X.web.tsx). Rename this .native file to the plain name.";
+
+const platformFiles = {
+  rules: {
+    'phones-by-default': {
+      meta: {
+        type: 'problem',
+        docs: { description: "The phones' file of a platform pair has the plain name, the browser's .web." },
+        messages: { native: PLATFORM_FILES_MESSAGE },
+        schema: [],
+      },
+      create(context) {
+        const name = path.basename(context.filename);
+        if (!/\.native\.[cm]?[jt]sx?$/.test(name) || /\.test\.native\./.test(name)) return {};
+        return { Program: (node) => context.report({ node, messageId: 'native' }) };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -195,6 +223,11 @@ module.exports = defineConfig([
       ),
     },
   })),
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    plugins: { 'platform-files': platformFiles },
+    rules: { 'platform-files/phones-by-default': 'error' },
+  },
   {
     // The phones' bundles carry a stand-in for the consent-string decoder these two methods need
     // (scripts/bundles/standIns.js): on a phone they throw.
