@@ -6,6 +6,8 @@ import { IS_WEB } from '#/platform/env';
 /** Scroll offsets of the screens' scroll views by key, kept for the life of the app. */
 const scrollOffsets = new Map<string, number>();
 
+const keptOffset = (key: string) => scrollOffsets.get(key) ?? 0;
+
 /** What a scroll event tells of where the view is. */
 export interface ScrollPosition {
   readonly contentOffset: { readonly y: number };
@@ -20,16 +22,16 @@ export interface ScrollMemoryOptions<Layout> {
   readonly layout: Layout;
   /**
    * The offset that keeps the cell first on view on view, as far into it as before, when the
-   * cells go from one layout to the next.
+   * cells go from one layout to the next, `top` units below the top of what scrolls.
    */
-  readonly anchor: (before: Layout, after: Layout, offset: number) => number;
-  /** Scrolls the view to `offset` without animating; the same function for the view's life. */
-  readonly scrollTo: (offset: number) => void;
+  readonly anchor: (before: Layout, after: Layout, offset: number, top: number) => number;
+  /** Units above the cells inside what scrolls (an app bar scrolling with them); none if left out. */
+  readonly top?: number;
   /**
-   * A recycling list lays out what it is handed in the frame after: it is scrolled once it has,
-   * not at once.
+   * Scrolls the view to `offset` without animating, now or soon (answering then how to call it
+   * off); the same function for the view's life.
    */
-  readonly scrollAfterFrame?: boolean;
+  readonly scrollTo: (offset: number) => void | (() => void);
   /** Whether a move of under a unit to keep the cell first on view is left undone. */
   readonly leaveSmallMoves?: boolean;
   /**
@@ -46,7 +48,7 @@ export interface ScrollMemoryOptions<Layout> {
    * width count.
    */
   readonly laidOutWidth?: number;
-  /** How far the browser's built page had scrolled the view before the app took it over. */
+  /** How far the browser's built page had scrolled the view before the app took it over; read once. */
   readonly offsetInBuiltPage?: () => number;
 }
 
@@ -54,7 +56,7 @@ export interface ScrollMemory {
   /** The offset kept for the view, where it opens. */
   readonly keptOffset: number;
   /** Keeps the offset a scroll event reports; answers whether it counted as the user's. */
-  readonly onScroll: (position: ScrollPosition) => boolean;
+  readonly onScroll: (event: { readonly nativeEvent: ScrollPosition }) => boolean;
 }
 
 /**
@@ -68,9 +70,9 @@ export function useScrollMemory<Layout>({
   layout,
   anchor,
   scrollTo,
-  scrollAfterFrame = false,
-  leaveSmallMoves = false,
-  onlyOnTop = false,
+  top = 0,
+  leaveSmallMoves,
+  onlyOnTop,
   laidOutWidth,
   offsetInBuiltPage,
 }: ScrollMemoryOptions<Layout>): ScrollMemory {
@@ -82,7 +84,7 @@ export function useScrollMemory<Layout>({
   const widthRef = useRef(laidOutWidth);
 
   const onScroll = useCallback(
-    ({ contentOffset, layoutMeasurement }: ScrollPosition) => {
+    ({ nativeEvent: { contentOffset, layoutMeasurement } }: { readonly nativeEvent: ScrollPosition }) => {
       if (onlyOnTop && !focusedRef.current) return false;
       const measured = layoutMeasurement?.width;
       const width = widthRef.current;
@@ -95,24 +97,11 @@ export function useScrollMemory<Layout>({
     [key, onlyOnTop],
   );
 
-  const scrollSoon = useCallback(
-    (offset: number) => {
-      if (!scrollAfterFrame) {
-        scrollTo(offset);
-        return undefined;
-      }
-      const frame = requestAnimationFrame(() => scrollTo(offset));
-      return () => cancelAnimationFrame(frame);
-    },
-    [scrollAfterFrame, scrollTo],
-  );
-
   // The browser's built page may have been scrolled before the app took it over.
-  const builtPageRef = useRef(offsetInBuiltPage);
   useLayoutEffect(() => {
-    const offset = builtPageRef.current?.() ?? 0;
+    const offset = offsetInBuiltPage?.() ?? 0;
     if (offset > 0) scrollOffsets.set(key, offset);
-  }, [key]);
+  }, [key, offsetInBuiltPage]);
 
   const laidOut = useRef(layout);
   useLayoutEffect(() => {
@@ -120,19 +109,19 @@ export function useScrollMemory<Layout>({
     laidOut.current = layout;
     widthRef.current = laidOutWidth;
     if (before === layout) return undefined;
-    const offset = scrollOffsets.get(key) ?? 0;
-    const anchored = anchor(before, layout, offset);
+    const offset = keptOffset(key);
+    const anchored = anchor(before, layout, offset, top);
     if (leaveSmallMoves && Math.abs(anchored - offset) < 1) return undefined;
     scrollOffsets.set(key, anchored);
-    return scrollSoon(anchored);
-  }, [layout, laidOutWidth, anchor, key, leaveSmallMoves, scrollSoon]);
+    return scrollTo(anchored);
+  }, [layout, laidOutWidth, anchor, top, key, leaveSmallMoves, scrollTo]);
 
   useScreenFocusEffect(
     useCallback(() => {
-      const offset = scrollOffsets.get(key) ?? 0;
-      return offset > 0 ? scrollSoon(offset) : undefined;
-    }, [key, scrollSoon]),
+      const offset = keptOffset(key);
+      return offset > 0 ? scrollTo(offset) : undefined;
+    }, [key, scrollTo]),
   );
 
-  return { keptOffset: scrollOffsets.get(key) ?? 0, onScroll };
+  return { keptOffset: keptOffset(key), onScroll };
 }

@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chromeAssets } from '#/catalogue/generated/assets';
@@ -79,28 +72,21 @@ function DashboardScroll({
   children: React.ReactNode;
 }) {
   const ref = useRef<ScrollView>(null);
-  const scrollTo = useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []);
-  const anchor = useCallback(
-    (before: readonly CellBox[], after: readonly CellBox[], offset: number) =>
-      anchoredOffset(before, after, offset, gridTop),
-    [gridTop],
-  );
+  const scrollTo = useCallback((y: number) => {
+    ref.current?.scrollTo({ y, animated: false });
+  }, []);
   const offsetInBuiltPage = useCallback(() => scrollOffsetInPage(ref.current), []);
   const memory = useScrollMemory({
     key: SCROLL_KEY,
     layout: boxes,
-    anchor,
+    anchor: anchoredOffset,
+    top: gridTop,
     scrollTo,
     leaveSmallMoves: true,
     // The cells' widths are shares of the row.
     laidOutWidth: width,
     offsetInBuiltPage,
   });
-  const { onScroll: remember } = memory;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => void remember(event.nativeEvent),
-    [remember],
-  );
 
   return (
     <ScrollView
@@ -108,7 +94,7 @@ function DashboardScroll({
       testID="dashboard-scroll"
       style={styles.scroll}
       contentOffset={{ x: 0, y: memory.keptOffset }}
-      onScroll={onScroll}
+      onScroll={memory.onScroll}
       scrollEventThrottle={32}
       bounces
       alwaysBounceVertical

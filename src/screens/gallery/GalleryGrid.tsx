@@ -53,18 +53,17 @@ export const GalleryGrid = memo(function GalleryGrid({
     scrollToOffset: (params) => list.current?.scrollToOffset(params),
   }));
 
-  // The list is drawn again for a new column count, at the top: it is scrolled to its place once it
-  // has laid its cells out.
-  const scrollTo = useCallback(
-    (offset: number) => list.current?.scrollToOffset({ offset, animated: false }),
-    [],
-  );
+  // A new column count draws the list again, at the top: it is scrolled to its place once it has
+  // laid its cells out, in the frame after.
+  const scrollTo = useCallback((offset: number) => {
+    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const memory = useScrollMemory({
     key: scrollKey,
     layout: geometry,
     anchor: anchoredGridOffset,
     scrollTo,
-    scrollAfterFrame: true,
     onlyOnTop: true,
   });
 
@@ -93,7 +92,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: { nativeEvent: Parameters<typeof listener>[0] }) => {
-      remember(event.nativeEvent);
+      remember(event);
       listener(event.nativeEvent);
     };
   }, [onLoadMore, remember]);

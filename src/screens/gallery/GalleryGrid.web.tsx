@@ -62,7 +62,9 @@ export const GalleryGrid = memo(function GalleryGrid({
   useImperativeHandle(listRef, () => ({
     scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ y: offset, animated }),
   }));
-  const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: false }), []);
+  const scrollTo = useCallback((y: number) => {
+    scroll.current?.scrollTo({ y, animated: false });
+  }, []);
   const memory = useScrollMemory({
     key: scrollKey,
     layout: geometry,
@@ -121,7 +123,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   const onScroll = useMemo(() => {
     const listener = paginationListener(onLoadMore);
     return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (remember(event.nativeEvent)) {
+      if (remember(event)) {
         const offset = event.nativeEvent.contentOffset.y;
         setAllDrawn(true);
         lastOffset.current = offset;
