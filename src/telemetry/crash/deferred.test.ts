@@ -31,6 +31,42 @@ function eventsOf(server: LocalServer): ReceivedEvent[] {
 const messages = (server: LocalServer) =>
   eventsOf(server).map((event) => event.exception?.values?.[0]?.value);
 
+/**
+ * Settles once the ingest server has received `count` events in all and the SDK has nothing
+ * left to send, so that an event beyond them would have arrived too.
+ */
+async function eventsArrived(count: number): Promise<ReceivedEvent[]> {
+  while (eventsOf(ingest).length < count) await ingest.waitForRequests(ingest.requests.length + 1);
+  await Sentry.flush();
+  return eventsOf(ingest);
+}
+
+/** A stand-in SDK that records what it is handed, and says when a given call has arrived. */
+function recordingSdk() {
+  const calls: string[] = [];
+  const waiters: { call: string; resolve: () => void }[] = [];
+  const record = (call: string) => {
+    calls.push(call);
+    for (const waiter of waiters.filter((w) => w.call === call)) waiter.resolve();
+  };
+  const sdk: CrashReporting = {
+    start: async (_options, runner) => runner(),
+    configureScope: () => record('scope'),
+    captureException: async () => undefined,
+    trackNavigation: (container) => record(`track ${String(container)}`),
+    navigationObserver: { onRouteChange: (change) => record(`route ${change.to}`) },
+  };
+  return {
+    sdk,
+    calls,
+    /** Settles once `call` has been recorded. */
+    arrived: (call: string) =>
+      calls.includes(call)
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.push({ call, resolve })),
+  };
+}
+
 const config = sampleAppConfig();
 let ingest: LocalServer;
 const realFetch = globalThis.fetch;
@@ -51,12 +87,16 @@ afterAll(async () => {
 function deferredSdk(load: () => Promise<CrashReporting> = async () => sentryCrashReporting()) {
   let scheduled: (() => void) | null = null;
   const lines: string[] = [];
+  const printWaiters: (() => void)[] = [];
   const crash = new DeferredCrashReporting({
     load,
     schedule: (run) => {
       scheduled = run;
     },
-    log: (line) => lines.push(line),
+    log: (line) => {
+      lines.push(line);
+      printWaiters.splice(0).forEach((resolve) => resolve());
+    },
   });
   const options = {
     ...crashReportOptions(config),
@@ -67,12 +107,11 @@ function deferredSdk(load: () => Promise<CrashReporting> = async () => sentryCra
     crash,
     lines,
     options,
-    loadNow: async () => {
-      scheduled?.();
-      // The SDK's module, its start and the replay settle over a few turns.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await Sentry.flush();
-    },
+    /** Fetches the SDK as the page would when it can spare the time. */
+    loadNow: () => scheduled?.(),
+    /** Settles once a line has been printed (a download that failed). */
+    printed: () =>
+      lines.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => printWaiters.push(resolve)),
   };
 }
 
@@ -95,8 +134,8 @@ describe('crash reporting whose SDK arrives later', () => {
     await crash.captureException(new Error('after the scope'), undefined, UNCAUGHT);
     expect(ingest.requests).toEqual([]);
 
-    await loadNow();
-    const [early, later] = eventsOf(ingest);
+    loadNow();
+    const [early, later] = await eventsArrived(2);
     expect(messages(ingest)).toEqual(['before the scope', 'after the scope']);
     expect(early?.user).toBeUndefined();
     expect(later?.user).toEqual({ id: '12345' });
@@ -104,7 +143,7 @@ describe('crash reporting whose SDK arrives later', () => {
 
     // From then on reports go straight to the SDK.
     await crash.captureException(new Error('once loaded'), undefined, UNCAUGHT);
-    await Sentry.flush();
+    await eventsArrived(3);
     expect(messages(ingest)).toEqual(['before the scope', 'after the scope', 'once loaded']);
   });
 
@@ -114,7 +153,8 @@ describe('crash reporting whose SDK arrives later', () => {
     for (let i = 0; i < MAX_QUEUED_REPORTS + 5; i += 1) {
       await crash.captureException(new Error(`report ${i}`), undefined, UNCAUGHT);
     }
-    await loadNow();
+    loadNow();
+    await eventsArrived(MAX_QUEUED_REPORTS);
 
     expect(messages(ingest)).toHaveLength(MAX_QUEUED_REPORTS);
     expect(messages(ingest)[0]).toBe('report 0');
@@ -122,39 +162,36 @@ describe('crash reporting whose SDK arrives later', () => {
 
   it('prints a failed download, keeps the reports and tries again with the next report', async () => {
     let attempts = 0;
-    const { crash, lines, options, loadNow } = deferredSdk(async () => {
+    const { crash, lines, options, loadNow, printed } = deferredSdk(async () => {
       attempts += 1;
       if (attempts === 1) throw new Error('offline');
       return sentryCrashReporting();
     });
     await crash.start(options, () => undefined);
     await crash.captureException(new Error('while offline'), undefined, UNCAUGHT);
-    await loadNow();
+    loadNow();
+    await printed();
+    await Sentry.flush();
     expect(lines).toEqual(['Crash reporting could not be loaded: Error: offline']);
     expect(ingest.requests).toEqual([]);
 
     await crash.captureException(new Error('back online'), undefined, UNCAUGHT);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await Sentry.flush();
+    await eventsArrived(2);
     expect(messages(ingest)).toEqual(['while offline', 'back online']);
+    expect(attempts).toBe(2);
   });
 
   it('hands the navigator and its route changes over in order', async () => {
-    const calls: string[] = [];
-    const recording: CrashReporting = {
-      start: async (_options, runner) => runner(),
-      configureScope: () => calls.push('scope'),
-      captureException: async () => undefined,
-      trackNavigation: (container) => calls.push(`track ${String(container)}`),
-      navigationObserver: { onRouteChange: (change) => calls.push(`route ${change.to}`) },
-    };
-    const { crash, options, loadNow } = deferredSdk(async () => recording);
+    const { sdk, calls, arrived } = recordingSdk();
+    const { crash, options, loadNow } = deferredSdk(async () => sdk);
     await crash.start(options, () => undefined);
     crash.configureScope(() => undefined);
     crash.navigationObserver.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
     crash.trackNavigation('container');
-    await loadNow();
+    loadNow();
+    await arrived('track container');
     crash.navigationObserver.onRouteChange({ from: '/dashboard', to: '/about', state: 'didPush' });
+    await arrived('route /about');
 
     expect(calls).toEqual(['scope', 'route /dashboard', 'track container', 'route /about']);
   });
@@ -173,12 +210,10 @@ describe('crash reporting whose SDK arrives later', () => {
       crash.navigationObserver.onRouteChange({ from: null, to, state: 'didPush' });
     });
     now.mockRestore();
-    const before = eventsOf(ingest).length;
-    await loadNow();
+    loadNow();
     await crash.captureException(new Error('after three screens'), undefined, UNCAUGHT);
-    await Sentry.flush();
 
-    const [event] = eventsOf(ingest).slice(before);
+    const [event] = await eventsArrived(1);
     const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
     expect(navigation.map((crumb) => [crumb.data?.to, crumb.timestamp])).toEqual([
       ['/dashboard', times[0]! / 1000],
@@ -200,12 +235,12 @@ describe('crash reporting whose SDK arrives later', () => {
     await crash.start(options, () => undefined);
     crash.configureScope((scope) => configureCrashScope(config, scope));
     crash.navigationObserver.onRouteChange({ from: null, to: '/dashboard', state: 'didPush' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A fetch is asked for while a call runs, never later: none of these asked for one.
     expect(loads).toBe(0);
 
     await crash.captureException(new Error('the first report'), undefined, UNCAUGHT);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await Sentry.flush();
+    expect(loads).toBe(1);
+    await eventsArrived(1);
 
     expect(loads).toBe(1);
     expect(messages(ingest)).toEqual(['the first report']);
@@ -213,23 +248,19 @@ describe('crash reporting whose SDK arrives later', () => {
   });
 
   it(`keeps the latest ${MAX_QUEUED_ROUTE_CHANGES} route changes while it waits`, async () => {
-    const routes: string[] = [];
-    const recording: CrashReporting = {
-      start: async (_options, runner) => runner(),
-      configureScope: () => undefined,
-      captureException: async () => undefined,
-      trackNavigation: () => undefined,
-      navigationObserver: { onRouteChange: (change) => routes.push(change.to) },
-    };
-    const { crash, options, loadNow } = deferredSdk(async () => recording);
+    const { sdk, calls, arrived } = recordingSdk();
+    const { crash, options, loadNow } = deferredSdk(async () => sdk);
     await crash.start(options, () => undefined);
     for (let i = 0; i < MAX_QUEUED_ROUTE_CHANGES + 20; i += 1) {
       crash.navigationObserver.onRouteChange({ from: null, to: `/screen-${i}`, state: 'didPush' });
     }
-    await loadNow();
+    loadNow();
+    // The latest change is handed over last.
+    const last = `/screen-${MAX_QUEUED_ROUTE_CHANGES + 19}`;
+    await arrived(`route ${last}`);
 
-    expect(routes).toHaveLength(MAX_QUEUED_ROUTE_CHANGES);
-    expect(routes[0]).toBe('/screen-20');
-    expect(routes.at(-1)).toBe(`/screen-${MAX_QUEUED_ROUTE_CHANGES + 19}`);
+    expect(calls).toHaveLength(MAX_QUEUED_ROUTE_CHANGES);
+    expect(calls[0]).toBe('route /screen-20');
+    expect(calls.at(-1)).toBe(`route ${last}`);
   });
 });
