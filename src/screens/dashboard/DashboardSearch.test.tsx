@@ -1,5 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SEARCH_BAR_DURATION_MS } from '#/screens/frame/SearchBar';
+
 import { Journal, sampleAppConfig, screenOf } from '#test/fakes';
 import { FakeScreenNavigation, renderWithProviders } from '#test/renderWithProviders';
 
@@ -33,11 +35,16 @@ const resultRows = () =>
   within(screen.getByTestId('search-results'))
     .queryAllByRole('button')
     .map((row) => row.props.accessibilityLabel as string);
-/** The cross-fade and the bar's shrinking run on real timers. */
-const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
+/** Past the bar's growing or shrinking, the longer of the two animations (the cross-fade's 200 ms). */
+const animationsEnd = () => act(() => jest.advanceTimersByTime(SEARCH_BAR_DURATION_MS + 50));
 const searchBarOpen = () => screen.queryByRole('button', { name: 'Close search' }) !== null;
 
 describe('search on the dashboard', () => {
+  // The animations run on Jest's clock, which the queries move on while they wait. It stays on
+  // for the whole file: what the list's scheduler armed on it must still fire in the next test.
+  beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+  afterAll(() => jest.useRealTimers());
+
   it.each([
     ['gallery', galleries.map((gallery) => gallery.title)],
     ['GALLERY', galleries.map((gallery) => gallery.title)],
@@ -86,7 +93,7 @@ describe('search on the dashboard', () => {
     await waitFor(() => expect(resultRows()).toHaveLength(10));
 
     type('');
-    await animationsEnd();
+    animationsEnd();
 
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(screen.getByRole('button', { name: 'Gallery 1' })).toBeTruthy();
@@ -103,7 +110,7 @@ describe('search on the dashboard', () => {
     await waitFor(() => expect(resultRows()).toHaveLength(10));
 
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await animationsEnd();
+    animationsEnd();
 
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();
@@ -118,7 +125,7 @@ describe('search on the dashboard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await animationsEnd();
+    animationsEnd();
 
     expect(field().props.value).toBe('');
     expect(screen.queryByTestId('search-results')).toBeNull();
