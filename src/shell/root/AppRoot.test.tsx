@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { ScreenEntry } from '#/catalogue/types';
@@ -36,8 +36,6 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
     },
   };
 });
-/** The gallery's grid lays itself out in a few passes after its first cells show. */
-const gridSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 const pressBack = () =>
   act(() => {
@@ -95,8 +93,7 @@ describe('the app root', () => {
     await act(async () => proceed!());
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
     expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
-    await gridSettled();
-    expect(currentRoute.value).toBe('/photogallery_1618749698_cc765e88ca');
+    await waitFor(() => expect(currentRoute.value).toBe('/photogallery_1618749698_cc765e88ca'));
     expect(interceptor.onNavigated).toHaveBeenCalledWith(expect.objectContaining({ title: 'Gallery 3' }));
   });
 
@@ -107,8 +104,7 @@ describe('the app root', () => {
     fireEvent.press(row);
     expect(await screen.findByRole('button', { name: 'Navigate up' })).toBeTruthy();
     expect(await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ })).not.toHaveLength(0);
-    await gridSettled();
-    expect(currentRoute.value).toBe('/photogallery_1618749852_174db300ae');
+    await waitFor(() => expect(currentRoute.value).toBe('/photogallery_1618749852_174db300ae'));
   });
 
   it('leaves search mode on back and stays on the screen; back then leaves the screen', async () => {

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { configureCrashScope, crashReportOptions } from '#/telemetry/crash/options';
 import { sentryCrashReporting } from '#/telemetry/crash/sdk';
@@ -67,8 +67,7 @@ describe('navigation breadcrumbs', () => {
     const pictures = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ }, SCREEN_LOAD);
     fireEvent.press(pictures[1]!);
     await screen.findByTestId('photo-viewer', SCREEN_LOAD);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-    expect(currentRoute.value).toBe('PhotoViewer');
+    await waitFor(() => expect(currentRoute.value).toBe('PhotoViewer'));
 
     await crash.captureException(new Error('while the viewer is open'), undefined, UNCAUGHT);
     await Sentry.flush();
