@@ -51,8 +51,19 @@ class ControlledSource implements ContentSource {
   }
 }
 
-/** Lets pending work (answers, layout passes, animations of up to `ms`) finish inside act. */
-const flush = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets pending work (answers, layout passes, animations of up to `ms`) finish inside act, on
+ * Jest's clock: the promise chains first, then the timers due within `ms`.
+ */
+const flush = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+// The list's layout passes and the snack bar's animations run on Jest's clock, for the whole file:
+// what the list's scheduler arms on it in one test must still fire in the next.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterAll(() => jest.useRealTimers());
 
 function renderGallery(
   options: { items?: readonly GalleryImage[]; cubit?: (source: ContentSource) => GalleryCubit } = {},
