@@ -185,8 +185,9 @@ describe('an error that reaches crash reporting on the phones', () => {
     ],
   ])('%s gives one report, filed as it arrived', async (how, value, raise, mechanism, level) => {
     raise(value(`an error ${how}`));
-    // Time for a handler that reports late (after a turn of its own) to have done so.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A handler that reports late (after a turn of its own) has done so by the time the first
+    // report is in; the flush sends whatever that left on its way.
+    while (eventsOf(ingest).length === 0) await ingest.waitForRequests(ingest.requests.length + 1);
     await Sentry.flush();
 
     const events = eventsOf(ingest);

@@ -345,17 +345,21 @@ describe('GalleryCubit connectivity watch', () => {
       const { port } = probe.address() as AddressInfo;
       await new Promise((resolve) => probe.close(resolve));
       const url = `http://127.0.0.1:${port}/`;
-      let asked = 0;
+      const checks: Promise<unknown>[] = [];
       const probeHost = reachabilityProbe(url, { fetch: nodeFetch });
       const counted: ReachabilityCheck = () => {
-        asked += 1;
-        return probeHost();
+        const check = probeHost();
+        checks.push(check);
+        return check;
       };
       const { connectivity, states, uncaught } = await failedRefresh({ checkReachability: counted });
 
       connectivity.change('mobile');
-      await eventually(() => asked === 1);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await eventually(() => checks.length === 1);
+      // The refused check has answered, and what the cubit does with its answer has run.
+      await checks[0]!.catch(() => undefined);
+      await settle();
+      expect(checks).toHaveLength(1);
       expect(states).toEqual([]);
       expect(uncaught).toEqual([]);
       expect(connectivity.listeners.size).toBe(1);

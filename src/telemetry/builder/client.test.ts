@@ -162,6 +162,9 @@ const later =
 
 const reset: Reply = (_request, response) => response.socket?.destroy();
 
+/** Never answers: the connection stays open until the client gives up on it. */
+const silent: Reply = () => undefined;
+
 /** Headers promising more than is sent, then the connection dropped. */
 const cutShort: Reply = (_request, response) => {
   response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
@@ -229,8 +232,8 @@ describe('the ping request', () => {
     const { client } = setUp({ config: { enabled: false } });
     await client.ping();
     await client.reportInterstitialImpression();
-    await new Promise((resolve) => setTimeout(resolve, 50));
 
+    // Each call would have settled only once its request had been answered.
     expect(server.requests).toEqual([]);
   });
 });
@@ -311,7 +314,7 @@ describe('the ping reply', () => {
       failed(),
     ],
     ['slow, within the time limit', later(300, json('{"isEnabled":false}')), applied(false)],
-    ['slower than the time limit', later(1500, json('{"isEnabled":false}')), failed(), { timeoutMs: 200 }],
+    ['slower than the time limit', silent, failed(), { timeoutMs: 200 }],
     ['on a connection that is reset', reset, failed()],
     ['cut short', cutShort, failed()],
   ])('%s', async (...[, reply, outcome, options]) => {
@@ -343,12 +346,15 @@ describe('the ping reply', () => {
   });
 
   it('of a slow ping overtaken by a later one: each applies its own, the later reply last', async () => {
+    // The first reply is held until the second one has gone out.
+    let answerFirst: (() => void) | null = null;
     server.respond((request, response) => {
-      const first = server.requests.length === 1;
-      later(first ? 400 : 0, json(first ? '{"interstitialDelay":1000}' : '{"interstitialDelay":2000}'))(
-        request,
-        response,
-      );
+      if (server.requests.length === 1) {
+        answerFirst = () => json('{"interstitialDelay":1000}')(request, response);
+        return;
+      }
+      response.once('finish', () => answerFirst?.());
+      json('{"interstitialDelay":2000}')(request, response);
     });
     const { lifecycle, intervals, timers } = setUp();
     await server.waitForRequests(1);
