@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { LEFT_OUT_OF_PHONES, main, packageOf } from './leftOut';
+import { main } from './leftOut';
 
 let dir: string;
 beforeEach(() => {
@@ -10,12 +10,15 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** An export folder with one bundle map listing `sources`. */
+/** An export folder laid out as `expo export` lays out a phone's, its one bundle map listing `sources`. */
 function exportWith(sources: readonly string[]): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  mkdirSync(js, { recursive: true });
   writeFileSync(
-    path.join(dir, 'index.hbc.map'),
+    path.join(js, 'entry-0123abcd.hbc.map'),
     JSON.stringify({ version: 3, sources, names: [], mappings: '' }),
   );
+  writeFileSync(path.join(js, 'entry-0123abcd.hbc'), 'bytecode');
   return dir;
 }
 
@@ -32,16 +35,16 @@ function check(target: string, packages?: readonly string[]) {
   }
 }
 
-test.each([
-  ['@iabtcf/core', '@iabtcf/core'],
-  ['@iabtcf/core/lib/mjs/GVL.js', '@iabtcf/core'],
-  ['react-native/Libraries/X', 'react-native'],
-])('packageOf(%j) is %j', (specifier, name) => {
-  expect(packageOf(specifier)).toBe(name);
-});
-
-test('the phones leave out the consent-string library', () => {
-  expect(LEFT_OUT_OF_PHONES).toEqual(expect.arrayContaining(['@iabtcf/core']));
+test("passes an export whose bundles carry none of them, the browser's own stand-ins' modules among them", () => {
+  // The browser's bundles take a stand-in for React Native Web's animated lists; the phones' do not.
+  const { code, output } = check(
+    exportWith([
+      '/src/App.tsx',
+      '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      '/node_modules/react-native/Libraries/Animated/components/AnimatedFlatList.js',
+    ]),
+  );
+  expect({ code, output }).toEqual({ code: 0, output: expect.stringContaining(': none of @iabtcf/core') });
 });
 
 test('fails on a bundle that carries a left-out file of a package, and only that file', () => {
