@@ -8,11 +8,15 @@ const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' };
 
-/** Tests of Node code only (the tooling, the scripts, the bench, the Expo config): the node project. */
+/**
+ * Tests of code that runs outside the app (the tooling, the scripts, the bench, the Expo config,
+ * the service worker's plugins against stand-ins for the browser's stores): the node project.
+ */
 const nodeTests = [
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
   '<rootDir>/tools/**/*.test.ts',
+  '<rootDir>/serviceWorker/**/*.test.ts',
   '<rootDir>/*.test.ts',
 ];
 
@@ -31,6 +35,7 @@ function project(preset, extra = {}) {
       '<rootDir>/scripts/',
       '<rootDir>/bench/',
       '<rootDir>/tools/',
+      '<rootDir>/serviceWorker/',
       '<rootDir>/[^/]+\\.test\\.ts$',
     ],
     cacheDirectory,
