@@ -173,7 +173,7 @@ test.describe('navigation drawer', () => {
 });
 
 /**
- * A mouse drag to the right, in small timed steps as a finger moves; how far the drawer reached
+ * A mouse drag to the right, in small steps a frame apart as a finger moves; how far the drawer reached
  * into the window at most, during the drag and in the frames after the release.
  */
 async function swipe(page: Page, x: number, y: number, toX: number): Promise<number> {
@@ -183,7 +183,7 @@ async function swipe(page: Page, x: number, y: number, toX: number): Promise<num
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x + ((toX - x) * i) / steps, y);
-    await page.waitForTimeout(8);
+    await framesDrawn(page, 1);
     reach = Math.max(reach, await drawerReach(page));
   }
   await page.mouse.up();

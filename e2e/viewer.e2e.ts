@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import manifest from '../content/manifest.json';
 import { GALLERIES, atPath, screenHeading, screenRoot } from './support/app';
-import { expect, openScreen, test } from './support/test';
+import { expect, framesDrawn, openScreen, test } from './support/test';
 
 /** Gallery 1: 20 pictures, "Image (20)" first. Gallery 10: 13 pictures, "Image (149)" first. */
 const GALLERY_1 = GALLERIES[0]!;
@@ -121,7 +121,8 @@ async function openPicture(page: Page, gallery: string, picture: number): Promis
 
 /**
  * A horizontal mouse drag across the middle of the screen (negative: toward the next picture).
- * The moves are spaced in time: gesture-handler fits the release velocity to their timestamps.
+ * The moves are spaced a frame apart, as a finger's are: gesture-handler fits the release
+ * velocity to their timestamps.
  */
 async function drag(page: Page, dx: number, { release = true } = {}): Promise<void> {
   const size = page.viewportSize()!;
@@ -132,7 +133,7 @@ async function drag(page: Page, dx: number, { release = true } = {}): Promise<vo
   await page.mouse.down();
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(x + (dx * step) / steps, y);
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1);
   }
   if (release) await page.mouse.up();
 }
@@ -464,13 +465,13 @@ async function pinch(page: Page, from: number, to: number, x: number): Promise<v
   const steps = 14;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(16);
+    await framesDrawn(page, 1);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: points(from + ((to - from) * step) / steps),
     });
   }
-  await page.waitForTimeout(16);
+  await framesDrawn(page, 1);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
