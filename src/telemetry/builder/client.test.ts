@@ -168,8 +168,8 @@ const silent: Reply = () => undefined;
 /** Headers promising more than is sent, then the connection dropped. */
 const cutShort: Reply = (_request, response) => {
   response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
-  response.write('{"isEnabled": fal');
-  setTimeout(() => response.socket?.destroy(), 20);
+  // Dropped once the part sent has left for the client.
+  response.write('{"isEnabled": fal', () => response.socket?.destroy());
 };
 
 const pingQuery = (l: string, f: string) => `_v=3&a=${APP_KEY}&l=${l}&f=${f}&_cb=${NOW}`;
