@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { GalleryScreenConfig } from '#/catalogue/types';
 import type { PermissionStatus } from '#/platform/permissions';
-import { asyncStoragePreferences } from '#/platform/preferences';
+import { memoryStorage, preferencesOn } from '#/platform/preferences';
 
 import {
   FakeAnalytics,
@@ -194,16 +192,14 @@ describe('AppController.open', () => {
 });
 
 describe('AnalyticsSwitchListener', () => {
-  beforeEach(() => AsyncStorage.clear());
-
   it.each([
     ['stored false', 'false', false],
     ['stored true', 'true', true],
     ['nothing stored', null, true],
     ['an unreadable value', 'maybe', true],
   ])('with %s in the preferences is enabled = %p', async (_, raw, enabled) => {
-    if (raw !== null) await AsyncStorage.setItem(ANALYTICS_ENABLED_KEY, raw);
-    const listener = new AnalyticsSwitchListener(asyncStoragePreferences, () => undefined);
+    const stored = preferencesOn(memoryStorage(raw === null ? {} : { [ANALYTICS_ENABLED_KEY]: raw }));
+    const listener = new AnalyticsSwitchListener(stored, () => undefined);
     await listener.ready;
 
     expect(listener.enabled).toBe(enabled);

@@ -5,8 +5,7 @@ export { preferencesOn, type KeyValueStorage } from './encoding';
 export { memoryStorage } from './memory';
 export type { PreferenceStore, Preferences } from './types';
 
-// Loaded on first use: nothing the start screen draws waits for a preference, and in the
-// browser the store is a download of its own.
+// Loaded on first use: nothing the start screen draws waits for a preference.
 const storage = () => import('@react-native-async-storage/async-storage').then((m) => m.default);
 
 const asyncStorage: KeyValueStorage = {
@@ -14,8 +13,8 @@ const asyncStorage: KeyValueStorage = {
   setItem: async (key, value) => (await storage()).setItem(key, value),
 };
 
-export const asyncStoragePreferences: PreferenceStore = preferencesOn(asyncStorage);
+export const devicePreferences: PreferenceStore = preferencesOn(asyncStorage);
 
 export function preferences(): PreferenceStore {
-  return asyncStoragePreferences;
+  return devicePreferences;
 }

@@ -1,6 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { IS_WEB } from '#/platform/env';
+import { devicePreferences, memoryStorage, preferencesOn } from '#/platform/preferences';
 
-import { asyncStoragePreferences, memoryStorage, preferencesOn } from '#/platform/preferences';
+/**
+ * The key-value library as the app's store is kept: its own browser build on the web (which the
+ * browser's store stands in for, so stored values carry over), its test double on the phones.
+ */
+const library: {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+} = IS_WEB
+  ? jest.requireActual('@react-native-async-storage/async-storage/lib/module/AsyncStorage').default
+  : jest.requireMock('@react-native-async-storage/async-storage');
 
 describe('preferences', () => {
   it.each([
@@ -43,11 +53,24 @@ describe('preferences', () => {
     expect(storage.entries.size).toBe(0);
   });
 
-  it('stores through AsyncStorage in the same form', async () => {
-    await asyncStoragePreferences.setInteger('rateApp_launches', 2);
-    await asyncStoragePreferences.setBoolean('flag', true);
-    expect(await AsyncStorage.getItem('rateApp_launches')).toBe('2');
-    expect(await AsyncStorage.getItem('flag')).toBe('true');
-    expect(await asyncStoragePreferences.getInteger('rateApp_launches')).toBe(2);
+  it('stores in the key-value library, in the same form both ways', async () => {
+    await devicePreferences.setInteger('rateApp_launches', 2);
+    await devicePreferences.setBoolean('flag', true);
+    expect(await library.getItem('rateApp_launches')).toBe('2');
+    expect(await library.getItem('flag')).toBe('true');
+    await library.setItem('rateApp_minimumDate', '1700000000123');
+    expect(await devicePreferences.getInteger('rateApp_minimumDate')).toBe(1_700_000_000_123);
+  });
+
+  (IS_WEB ? it : it.skip)('rejects when the browser refuses its storage', async () => {
+    const refused = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw refused;
+    });
+    try {
+      await expect(devicePreferences.setBoolean('flag', false)).rejects.toBe(refused);
+    } finally {
+      setItem.mockRestore();
+    }
   });
 });
