@@ -12,10 +12,8 @@ export class AnalyticsSwitchListener implements NavigationListener {
   enabled = true;
   readonly ready: Promise<void>;
 
-  /** `readAfter`, where given, holds the store's read back until it settles. */
-  constructor(preferences: Preferences, onError: (error: unknown) => void, readAfter?: Promise<void>) {
-    const read = () => preferences.getBoolean(ANALYTICS_ENABLED_KEY);
-    this.ready = (readAfter ? readAfter.then(read) : read()).then((stored) => {
+  constructor(preferences: Preferences, onError: (error: unknown) => void) {
+    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((stored) => {
       this.enabled = stored ?? true;
     }, onError);
   }

@@ -213,25 +213,6 @@ describe('AnalyticsSwitchListener', () => {
     expect(listener.enabled).toBe(true);
   });
 
-  it('reads the store only once what it is held back for has settled', async () => {
-    const preferences = new FakePreferences();
-    await preferences.setBoolean(ANALYTICS_ENABLED_KEY, false);
-    const read = jest.spyOn(preferences, 'getBoolean');
-    let release!: () => void;
-    const listener = new AnalyticsSwitchListener(
-      preferences,
-      () => undefined,
-      new Promise<void>((resolve) => (release = resolve)),
-    );
-    await settle();
-    expect(read).not.toHaveBeenCalled();
-
-    release();
-    await listener.ready;
-    expect(read).toHaveBeenCalledWith(ANALYTICS_ENABLED_KEY);
-    expect(listener.enabled).toBe(false);
-  });
-
   it('reports a failing preferences store and stays enabled', async () => {
     const failure = new Error('storage broken');
     const errors: unknown[] = [];

@@ -1,7 +1,5 @@
-import { IS_WEB } from '#/platform/env';
 import { reportUncaught } from '#/platform/errors/handler';
 import { preferences } from '#/platform/preferences';
-import { startScreenShown } from '#/platform/startScreen';
 
 import { AnalyticsSwitchListener } from './AnalyticsSwitchListener';
 
@@ -13,13 +11,6 @@ let analyticsSwitch: AnalyticsSwitchListener | null = null;
 
 /** The process-wide analytics-switch listener, created on first access. */
 export function analyticsSwitchListener(): AnalyticsSwitchListener {
-  // In the browser the preference store is a download of its own, and nothing there reads the
-  // switch (the browser sends no analytics): it is read once the start screen shows its pictures
-  // rather than compete with them.
-  analyticsSwitch ??= new AnalyticsSwitchListener(
-    preferences(),
-    reportUncaught,
-    IS_WEB ? startScreenShown() : undefined,
-  );
+  analyticsSwitch ??= new AnalyticsSwitchListener(preferences(), reportUncaught);
   return analyticsSwitch;
 }
