@@ -1,8 +1,8 @@
 /**
  * Shows that a bundle carries its own build configuration's settings and no other's, even when
  * Metro's transform cache was filled by a build of another app: exports the app for the browser
- * and for Android with one configuration, then again with another, one after the other and with
- * the same temporary folder (so with the same cache), and reads what each bundle carries.
+ * and for Android with one configuration, then, once both are done, again with another, with the
+ * same temporary folder (so with the same cache), and reads what each bundle carries.
  *
  *   npx tsx scripts/bundles/twoConfigurations.ts
  *
@@ -113,23 +113,27 @@ async function main(): Promise<number> {
   const workDir = fs.mkdtempSync(path.join(tmpDir, 'two-configs-'));
   try {
     const bundles = new Map<string, string>();
+    // The second configuration's exports start once the first's are done, so they find the
+    // cache as the first configuration left it.
     for (const name of ['first', 'second'] as const) {
       const file = path.join(workDir, `${name}.json`);
       fs.writeFileSync(file, JSON.stringify(CONFIGURATIONS[name]));
-      for (const platform of ['web', 'android'] as const) {
-        const outputDir = path.join(workDir, `${name}-${platform}`);
-        // Unminified JavaScript on a few workers: what is embedded does not depend on the
-        // minifier or on bytecode, and the exports leave the machine to the steps beside them.
-        await expoExport({
-          platform,
-          outputDir,
-          env: { EAS_BUILD_PROFILE: '', BUILD_CONFIG: file },
-          maxWorkers: 3,
-          flags: ['--no-minify', '--no-bytecode'],
-          webSteps: false,
-        });
-        bundles.set(`${name}-${platform}`, bundleText(outputDir));
-      }
+      await Promise.all(
+        (['web', 'android'] as const).map(async (platform) => {
+          const outputDir = path.join(workDir, `${name}-${platform}`);
+          // Unminified JavaScript on a few workers: what is embedded does not depend on the
+          // minifier or on bytecode, and the exports leave the machine to the steps beside them.
+          await expoExport({
+            platform,
+            outputDir,
+            env: { EAS_BUILD_PROFILE: '', BUILD_CONFIG: file },
+            maxWorkers: 3,
+            flags: ['--no-minify', '--no-bytecode'],
+            webSteps: false,
+          });
+          bundles.set(`${name}-${platform}`, bundleText(outputDir));
+        }),
+      );
     }
     const problems = (['first', 'second'] as const).flatMap((name) => {
       const other = name === 'first' ? 'second' : 'first';
@@ -145,7 +149,7 @@ async function main(): Promise<number> {
     for (const problem of problems) console.error(problem);
     if (problems.length > 0) return 1;
     console.log(
-      'Web and Android exported with two configurations, one after the other: each bundle carries its own settings only.',
+      'Web and Android exported with one configuration, then with another: each bundle carries its own settings only.',
     );
     return 0;
   } finally {
