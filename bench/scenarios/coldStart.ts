@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Scenario } from './types';
 import { PHONE_VIEWPORT } from '../../e2e/support/app';
 import { SERVICE_WORKER_URL } from '../../src/platform/serviceWorker/protocol';
-import { newBenchContext } from '../support/context';
+import { newContextForPageFunctions } from '../../tools/pageContext';
 import { goalNote, type Goal } from '../support/goals';
 import { count, kib, log, ms, ratio, table, type Section } from '../support/report';
 import { runsFromEnv, summarize } from '../support/stats';
@@ -102,7 +102,7 @@ async function coldStartOf(
   viewport: Viewport,
   cpuSlowdown: number,
 ): Promise<ColdStart> {
-  const context = await newBenchContext(browser, { viewport });
+  const context = await newContextForPageFunctions(browser, { viewport });
   try {
     await context.addInitScript(watchTilePictures);
     return await startOf(context, baseUrl, cpuSlowdown);
@@ -117,7 +117,7 @@ async function coldStartOf(
  * HTTP cache stays off for both, so only the worker's copies count.
  */
 async function repeatVisitOf(browser: Browser, baseUrl: string, cpuSlowdown: number): Promise<ColdStart> {
-  const context = await newBenchContext(browser, { viewport: PHONE_VIEWPORT });
+  const context = await newContextForPageFunctions(browser, { viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(watchTilePictures);
     await startOf(context, baseUrl, 1, (page) =>

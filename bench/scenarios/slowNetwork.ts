@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Scenario } from './types';
 import manifest from '../../content/manifest.json';
-import { newBenchContext } from '../support/context';
+import { newContextForPageFunctions } from '../../tools/pageContext';
+import { picturesShown, watchPicturesOnView, type PictureWatch } from '../../tools/picturesOnView';
 import { goalNote, type Goal } from '../support/goals';
 import {
   GALLERY_PATH,
@@ -10,7 +11,6 @@ import {
   LINKED_PICTURE as PICTURE,
   PICTURE_PATH,
 } from '../support/links';
-import { picturesShown, watchPicturesOnView, type PictureWatch } from '../support/picturesOnView';
 import { count, kb, log, ms, table, type Section } from '../support/report';
 import { attempt, failureLines, isReliable, type Attempts } from '../support/runs';
 import { runsFromEnv, summarize } from '../support/stats';
@@ -134,7 +134,7 @@ export const slowNetwork: Scenario = {
 
 /** One journey in a fresh context: an empty cache and storage, and no service worker. */
 async function visit(browser: Browser, baseUrl: string, journey: Journey): Promise<JourneyRun> {
-  const context = await newBenchContext(browser, {
+  const context = await newContextForPageFunctions(browser, {
     viewport: SLOW_MOBILE.viewport,
     deviceScaleFactor: SLOW_MOBILE.deviceScaleFactor,
     isMobile: true,

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { newBenchContext } from './context';
 import manifest from '../../content/manifest.json';
 import { DASHBOARD, screenRoot, type ScreenRef, PHONE_VIEWPORT } from '../../e2e/support/app';
+import { newContextForPageFunctions } from '../../tools/pageContext';
 
 /** One fresh browser context on the app, with its CPU slowed as asked. */
 export interface AppSession {
@@ -25,7 +25,7 @@ export async function withAppSession<T>(
   { cpuSlowdown = 1, deviceScaleFactor = 1 }: SessionOptions,
   use: (session: AppSession) => Promise<T>,
 ): Promise<T> {
-  const context = await newBenchContext(browser, {
+  const context = await newContextForPageFunctions(browser, {
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor,
     baseURL: baseUrl,

@@ -12,7 +12,9 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
+import { newContextForPageFunctions } from '../../tools/pageContext';
 import { cacheDir, projectRoot } from '../../tools/paths';
+import { picturesShown, watchPicturesOnView } from '../../tools/picturesOnView';
 import { serveDirectory } from '../../tools/staticServer';
 import { expoExport } from '../export/expoExport';
 
@@ -32,54 +34,6 @@ const SHOTS: readonly Shot[] = [
 const QUALITY = 80;
 
 const outputDir = path.join(projectRoot, 'docs', 'images');
-
-/**
- * esbuild's helper that keeps a function's name, as tsx compiles this file: a function handed to
- * the page carries its calls along, so the page needs it too (the bench does the same).
- */
-const NAME_HELPER =
-  'globalThis.__name = (target, value) => Object.defineProperty(target, "name", { value, configurable: true });';
-
-/**
- * Whether the dashboard is on view with every picture on view shown: the app has taken the page
- * over, every `<img>` that meets the window is complete, sized and decoded, and the text faces
- * have loaded. Runs in the page, once a frame.
- */
-function dashboardShown(): boolean {
-  const win = window as unknown as {
-    __shotDecoded?: WeakMap<HTMLImageElement, { src: string; done: boolean }>;
-  };
-  const decoded = (win.__shotDecoded ??= new WeakMap());
-  if (document.querySelector('#built-page')) return false;
-  if (!document.querySelector('[data-testid="dashboard-cell"] img')) return false;
-  if (document.fonts.status !== 'loaded') return false;
-  const onView = Array.from(document.images).filter((image) => {
-    const box = image.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.top < window.innerHeight &&
-      box.right > 0 &&
-      box.left < window.innerWidth &&
-      image.checkVisibility({ opacityProperty: true })
-    );
-  });
-  if (onView.length === 0) return false;
-  return onView.every((image) => {
-    if (!image.complete || image.naturalWidth === 0) return false;
-    const src = image.currentSrc || image.src;
-    const entry = decoded.get(image);
-    if (entry?.src === src) return entry.done;
-    const fresh = { src, done: false };
-    decoded.set(image, fresh);
-    image.decode().then(
-      () => (fresh.done = true),
-      () => decoded.delete(image),
-    );
-    return false;
-  });
-}
 
 /** Resolves after two more frames, so that what the last pictures set off is drawn. */
 function twoFrames(): Promise<void> {
@@ -107,7 +61,7 @@ async function main(): Promise<void> {
 }
 
 async function take(browser: Browser, baseURL: string, shot: Shot): Promise<void> {
-  const context = await browser.newContext({
+  const context = await newContextForPageFunctions(browser, {
     baseURL,
     viewport: { width: shot.width, height: shot.height },
     deviceScaleFactor: shot.deviceScaleFactor,
@@ -115,12 +69,16 @@ async function take(browser: Browser, baseURL: string, shot: Shot): Promise<void
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript({ content: NAME_HELPER });
+    // Shown: every picture on view complete, sized and decoded (the app names the start page's
+    // address after the dashboard's route as it takes it over).
+    await context.addInitScript(watchPicturesOnView, {});
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(dashboardShown, undefined, { polling: 'raf', timeout: 30_000 });
+    await page.locator('[data-testid="dashboard-cell"] img').first().waitFor({ timeout: 30_000 });
+    await picturesShown(page, 30_000);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.evaluate(twoFrames);
     if (errors.length > 0) throw new Error(`the page threw: ${errors[0]}`);
     const file = path.join(outputDir, shot.file);

@@ -39,7 +39,7 @@ export interface PictureWatchState {
 }
 
 interface WatchWindow {
-  __benchPictures?: PictureWatchState;
+  __picturesOnView?: PictureWatchState;
 }
 
 /**
@@ -56,10 +56,10 @@ interface WatchWindow {
 export function watchPicturesOnView(watch: PictureWatch): void {
   // Frames inside the page have pictures of their own to watch, if any, and no say in this.
   if (window !== window.top) return;
-  const TAP_KEY = '__benchTap';
+  const TAP_KEY = '__picturesOnViewTap';
   const win = window as unknown as WatchWindow;
   const state: PictureWatchState = {};
-  win.__benchPictures = state;
+  win.__picturesOnView = state;
   const epoch = (sinceOrigin: number) => performance.timeOrigin + sinceOrigin;
 
   const saved = sessionStorage.getItem(TAP_KEY);
@@ -218,10 +218,10 @@ export function watchPicturesOnView(watch: PictureWatch): void {
 /** Waits for the watch of `watchPicturesOnView` to see every picture on view shown. */
 export async function picturesShown(page: Page, timeout: number): Promise<PictureWatchState> {
   const handle = await page.waitForFunction(
-    () => (window as unknown as WatchWindow).__benchPictures?.shownAt !== undefined,
+    () => (window as unknown as WatchWindow).__picturesOnView?.shownAt !== undefined,
     undefined,
     { polling: 100, timeout },
   );
   await handle.dispose();
-  return page.evaluate(() => ({ ...(window as unknown as WatchWindow).__benchPictures }));
+  return page.evaluate(() => ({ ...(window as unknown as WatchWindow).__picturesOnView }));
 }
