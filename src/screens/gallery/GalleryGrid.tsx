@@ -7,17 +7,10 @@ import type { GalleryImage } from '#/catalogue/types';
 import { argbToCss } from '#/config/color';
 import { useScreenShownOnce } from '#/navigation/screenNavigation';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
-import { useScrollMemory } from '#/screens/scrollMemory';
 
 import { GalleryGridTile } from './GalleryGridTile';
-import {
-  anchoredGridOffset,
-  cellSizeFor,
-  gridGeometry,
-  gridUrgencies,
-  keyOf,
-  type GalleryGridProps,
-} from './gridLayout';
+import { cellSizeFor, gridGeometry, gridUrgencies, keyOf, type GalleryGridProps } from './gridLayout';
+import { useGridScrollMemory } from './gridScrollMemory';
 import { paginationListener } from './pagination';
 
 export type { GalleryGridProps } from './gridLayout';
@@ -59,13 +52,7 @@ export const GalleryGrid = memo(function GalleryGrid({
     const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const memory = useScrollMemory({
-    key: scrollKey,
-    layout: geometry,
-    anchor: anchoredGridOffset,
-    scrollTo,
-    onlyOnTop: true,
-  });
+  const memory = useGridScrollMemory(scrollKey, geometry, scrollTo);
 
   const gridTop = useSafeAreaInsets().top + TOOLBAR_HEIGHT;
   const [urgencies] = useState(() =>

@@ -12,11 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss } from '#/config/color';
 import { useScreenFocused, useScreenShownOnce } from '#/navigation/screenNavigation';
 import { TOOLBAR_HEIGHT } from '#/screens/frame/AppBar';
-import { useScrollMemory } from '#/screens/scrollMemory';
 
 import { GalleryGridTile } from './GalleryGridTile';
 import {
-  anchoredGridOffset,
   cellSizeFor,
   GRID_SPACING,
   gridGeometry,
@@ -28,6 +26,7 @@ import {
   type GridView,
   type RowSpan,
 } from './gridLayout';
+import { useGridScrollMemory } from './gridScrollMemory';
 import { paginationListener } from './pagination';
 
 export type { GalleryGridProps } from './gridLayout';
@@ -65,13 +64,7 @@ export const GalleryGrid = memo(function GalleryGrid({
   const scrollTo = useCallback((y: number) => {
     scroll.current?.scrollTo({ y, animated: false });
   }, []);
-  const memory = useScrollMemory({
-    key: scrollKey,
-    layout: geometry,
-    anchor: anchoredGridOffset,
-    scrollTo,
-    onlyOnTop: true,
-  });
+  const memory = useGridScrollMemory(scrollKey, geometry, scrollTo);
 
   // The cells on view when the grid opened, at the offset it opens at: their cells are drawn, and
   // their pictures fetched, first. The other cells keep their place as empty boxes until the
